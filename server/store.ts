@@ -1,0 +1,244 @@
+// The stand-in's whole state, in memory. Route modules read and change it through the Store;
+// a fresh server starts from the seed (or empty), so every test sees the same world.
+import { randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { standinSettings } from './settings';
+import { TokenSigner } from './tokens';
+
+const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
+
+export interface User {
+  /** Always lower case; the key of `users`. */
+  username: string;
+  name: string;
+  email: string;
+  mobile: string;
+  bio: string;
+  imgUrl: string;
+  passwordHash: string;
+  salt: string;
+  /** The Firebase uid of the linked Google account, or null. */
+  googleUid: string | null;
+  playerId: string | null;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+}
+
+export interface GoogleAccount {
+  id: string;
+  email: string;
+  displayName: string;
+  photoUrl: string;
+  phone: string;
+  /** The stable Firebase uid this account signs in as. */
+  firebaseUid: string;
+}
+
+export interface Tag {
+  x: number;
+  y: number;
+  name: string;
+  productIds: string[];
+}
+
+export interface Post {
+  id: string;
+  author: string;
+  imgUrl: string;
+  caption: string;
+  hashtags: string[];
+  tags: Tag[];
+  likedBy: Set<string>;
+  createdAt: number;
+}
+
+export interface Product {
+  id: string;
+  name: string;
+  link: string;
+  imgUrl: string;
+  price: string;
+  ecommName: string;
+  ecommLogo: string;
+}
+
+export interface Comment {
+  id: string;
+  postId: string;
+  author: string;
+  text: string;
+  likedBy: Set<string>;
+  createdAt: number;
+}
+
+export interface Notification {
+  id: string;
+  /** The user the notification is for. */
+  username: string;
+  kind: string;
+  fromUser: string;
+  postId: string | null;
+  text: string;
+  read: boolean;
+  createdAt: number;
+}
+
+export interface Upload {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export type SessionCheck = 'ok' | 'superseded' | 'invalid';
+
+const HASH_BYTES = 32;
+
+export async function hashPassword(password: string, salt: string): Promise<string> {
+  return (await scrypt(password, salt, HASH_BYTES)).toString('hex');
+}
+
+export function newSalt(): string {
+  return randomBytes(16).toString('hex');
+}
+
+export class Store {
+  readonly users = new Map<string, User>();
+  /** token → user name */
+  readonly sessions = new Map<string, string>();
+  /** Tokens ended by a later sign-in of the same user: token → user name. */
+  readonly superseded = new Map<string, string>();
+  /** follower → the users they follow */
+  readonly follows = new Map<string, Set<string>>();
+  /** user → their close friends */
+  readonly closeFriends = new Map<string, Set<string>>();
+  readonly googleAccounts: GoogleAccount[] = [];
+
+  readonly posts = new Map<string, Post>();
+  readonly products = new Map<string, Product>();
+  /** post id → its comments, oldest first */
+  readonly comments = new Map<string, Comment[]>();
+  readonly notifications: Notification[] = [];
+  readonly uploads = new Map<string, Upload>();
+
+  /** Signs the Google and Firebase stand-in tokens; a new key for every server. */
+  readonly signer = new TokenSigner();
+
+  private uploadCount = 0;
+
+  getUser(username: unknown): User | undefined {
+    return typeof username === 'string' ? this.users.get(username.toLowerCase()) : undefined;
+  }
+
+  addUser(user: User): User {
+    const u = { ...user, username: user.username.toLowerCase() };
+    this.users.set(u.username, u);
+    if (!this.follows.has(u.username)) this.follows.set(u.username, new Set());
+    if (!this.closeFriends.has(u.username)) this.closeFriends.set(u.username, new Set());
+    return u;
+  }
+
+  async setPassword(user: User, password: string): Promise<void> {
+    const salt = newSalt();
+    user.passwordHash = await hashPassword(password, salt);
+    user.salt = salt;
+  }
+
+  async checkPassword(user: User, password: string): Promise<boolean> {
+    if (!user.passwordHash || !user.salt) return false;
+    const got = Buffer.from(await hashPassword(password, user.salt), 'hex');
+    const want = Buffer.from(user.passwordHash, 'hex');
+    return got.length === want.length && timingSafeEqual(got, want);
+  }
+
+  isGuest(username: unknown, token: unknown): boolean {
+    const { guestUsername, guestToken } = standinSettings;
+    return guestUsername !== '' && guestToken !== ''
+      && typeof username === 'string' && typeof token === 'string'
+      && username.toLowerCase() === guestUsername && token === guestToken;
+  }
+
+  /** A new session for the user; the user's earlier tokens become superseded. */
+  createSession(username: string): string {
+    const name = username.toLowerCase();
+    for (const [token, owner] of this.sessions) {
+      if (owner === name) {
+        this.sessions.delete(token);
+        this.superseded.set(token, owner);
+      }
+    }
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, name);
+    return token;
+  }
+
+  checkSession(username: unknown, token: unknown): SessionCheck {
+    if (typeof username !== 'string' || typeof token !== 'string' || token === '') return 'invalid';
+    if (this.isGuest(username, token)) return 'ok';
+    const name = username.toLowerCase();
+    if (this.sessions.get(token) === name) return 'ok';
+    if (this.superseded.get(token) === name) return 'superseded';
+    return 'invalid';
+  }
+
+  /** Ends one session; false when the pair named no live session. */
+  endSession(username: string, token: string): boolean {
+    if (this.sessions.get(token) !== username.toLowerCase()) return false;
+    this.sessions.delete(token);
+    return true;
+  }
+
+  /** Ends every session of a user (deactivation, password change). */
+  endAllSessions(username: string): void {
+    const name = username.toLowerCase();
+    for (const [token, owner] of this.sessions) if (owner === name) this.sessions.delete(token);
+  }
+
+  followees(username: string): Set<string> {
+    const name = username.toLowerCase();
+    let set = this.follows.get(name);
+    if (!set) { set = new Set(); this.follows.set(name, set); }
+    return set;
+  }
+
+  followers(username: string): string[] {
+    const name = username.toLowerCase();
+    const out: string[] = [];
+    for (const [follower, set] of this.follows) if (set.has(name)) out.push(follower);
+    return out;
+  }
+
+  closeFriendsOf(username: string): Set<string> {
+    const name = username.toLowerCase();
+    let set = this.closeFriends.get(name);
+    if (!set) { set = new Set(); this.closeFriends.set(name, set); }
+    return set;
+  }
+
+  googleAccountById(id: unknown): GoogleAccount | undefined {
+    return this.googleAccounts.find((a) => a.id === id);
+  }
+
+  userByGoogleUid(uid: string): User | undefined {
+    for (const u of this.users.values()) if (u.googleUid === uid) return u;
+    return undefined;
+  }
+
+  /** Keeps an uploaded picture and answers the path it is served from. */
+  putUpload(bytes: Buffer | Uint8Array, contentType: string): string {
+    this.uploadCount += 1;
+    const type = contentType.toLowerCase().split(';')[0].trim();
+    const ext = EXTENSIONS[type];
+    // Only raster pictures are served as what they claim to be; anything else (HTML, SVG with
+    // scripts) is served as plain bytes so it cannot run on this origin.
+    const name = `u${this.uploadCount}_${randomBytes(6).toString('hex')}.${ext ?? 'bin'}`;
+    this.uploads.set(name, { bytes: Buffer.from(bytes), contentType: ext ? type : 'application/octet-stream' });
+    return `/media/uploads/${name}`;
+  }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};

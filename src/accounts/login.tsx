@@ -1,0 +1,145 @@
+// The login form: user name and password.
+import { mdiAccount, mdiKey } from '@mdi/js';
+import { useRef, useState } from 'react';
+import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { Icon } from '../toolkit/icon';
+import { useBrightness } from '../toolkit/brightness';
+import { useServices, type Services } from '../shell/services';
+import { jsonObject, textOf } from '../shell/backend';
+import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { FireBase } from '../shell/firebase';
+import { RootPage } from '../shell/root';
+import { SignUp } from './signUp';
+import { ForgotPassword } from './pellmoraResetPassword';
+import './login.css';
+
+export interface LoginFieldErrors { username: string | null; password: string | null }
+
+/** Checks run only when "Login" is pressed; nothing is trimmed. */
+export function checkLoginFields(username: string, password: string): LoginFieldErrors {
+  return {
+    username: username === '' ? 'Enter your username.' : null,
+    password: password === '' ? 'Enter your password.' : null,
+  };
+}
+
+export class _Login extends ScreenState {
+  errors: LoginFieldErrors = { username: null, password: null };
+
+  constructor(private readonly services: Services) { super(); }
+
+  async onLoginPressed(username: string, password: string): Promise<void> {
+    this.setState(() => { this.errors = checkLoginFields(username, password); });
+    if (this.errors.username || this.errors.password) return;
+    this._showDialog();
+    let ok: boolean;
+    try {
+      ok = await this.loginUser(username, password);
+    } catch {
+      // No answer, or not JSON: nothing stored, the progress dialog stays until tapped away.
+      return;
+    }
+    if (!ok) return;
+    await FireBase.analytics.logEvent('login', { message: 'A user logged in!' }).catch(() => {});
+    void this.services.nav.makeOnlyPage({ build: () => <RootPage pop={false} /> });
+  }
+
+  async loginUser(username: string, password: string): Promise<boolean> {
+    const { backend, nav } = this.services;
+    const reply = await backend.form('/login', { username: username.toLowerCase(), password });
+    const body = jsonObject(reply);
+    const status = textOf(body, 'login_status');
+    if (status === 'success') {
+      await this.onLogin(username, true, textOf(body, 'auth_token') ?? '');
+      return true;
+    }
+    nav.pop();
+    if (status === 'failed') {
+      this._showFailureDialog(textOf(body, 'reason') ?? '');
+      await new Promise((r) => setTimeout(r, 3000));
+    }
+    return false;
+  }
+
+  async onLogin(username: string, loginStatus: boolean, authToken: string): Promise<void> {
+    const prefs = this.services.prefs;
+    await prefs.setString('username', username.toLowerCase());
+    await prefs.setString('auth_token', authToken);
+    await prefs.setBool('loginStatus', loginStatus);
+  }
+
+  _showDialog(): void {
+    void showDialog(this.services.nav, () => (
+      <div className="dialog" data-testid="progress-dialog">
+        <div className="progress-row"><div className="spinner" role="progressbar" /><span>Logging you in...</span></div>
+      </div>
+    ));
+  }
+
+  _showFailureDialog(_reason: string): void {
+    const nav = this.services.nav;
+    void showDialog(nav, () => (
+      <AlertDialog
+        title="Try again..."
+        content={<span style={{ color: 'grey' }}>The username/password that you have entered is incorrect</span>}
+        actions={[{ label: 'Okay', onPress: () => nav.pop() }]}
+      />
+    ));
+  }
+
+  openSignUp(): void { void this.services.nav.push({ build: () => <SignUp /> }); }
+  openForgotPassword(): void { void this.services.nav.push({ build: () => <ForgotPassword /> }); }
+}
+
+export function Login() {
+  const services = useServices();
+  const state = useScreenState(() => new _Login(services));
+  const { isDark } = useBrightness();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const content = isDark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)';
+  const main = fontStack(AppFontFamilies.mainFont);
+  return (
+    <div className="scroll login" data-testid="login-page" style={{ fontFamily: main }}>
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(e) => { e.preventDefault(); void state.onLoginPressed(username, password); }}
+      >
+        <div style={{ height: 25 }} />
+        <img src={isDark ? '/assets/logo/logo_white.svg' : '/assets/logo/logo_black.svg'} width={180} height={180} alt="" />
+        <div className="login-title" style={{ color: content, fontFamily: fontStack(AppFontFamilies.titleFont) }}>P E L L M O R A</div>
+        <div className="login-subtitle" style={{ color: content, fontFamily: fontStack(AppFontFamilies.subtitileFont) }}>Sign in to continue</div>
+        <label className="login-pill">
+          <Icon path={mdiAccount} color="rgba(0,0,0,0.54)" />
+          <input
+            name="username"
+            placeholder="Username"
+            autoCorrect="off"
+            autoCapitalize="none"
+            spellCheck={false}
+            autoComplete="username"
+            enterKeyHint="next"
+            value={username}
+            onChange={(e) => setUsername(e.target.value)}
+            onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); passwordRef.current?.focus(); } }}
+          />
+        </label>
+        {state.errors.username && <div className="login-error">{state.errors.username}</div>}
+        <label className="login-pill">
+          <Icon path={mdiKey} color="rgba(0,0,0,0.54)" />
+          <input ref={passwordRef} name="password" type="password" placeholder="Password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+        </label>
+        {state.errors.password && <div className="login-error">{state.errors.password}</div>}
+        <button type="submit" className="login-button" style={{ color: content, borderColor: isDark ? 'rgba(255,255,255,0.7)' : '#90a4ae' }}>Login</button>
+        <div className="login-row">
+          <span style={{ color: 'grey', fontWeight: 300 }}>Don&apos;t have an account yet? </span>
+          <button type="button" className="login-link" style={{ color: content }} onClick={() => state.openSignUp()}>Sign Up!</button>
+        </div>
+        <button type="button" className="login-link" style={{ color: content }} onClick={() => state.openForgotPassword()}>Forgot password?</button>
+      </form>
+    </div>
+  );
+}

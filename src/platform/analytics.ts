@@ -1,0 +1,45 @@
+// Analytics: named events with one "message" text, and the screen a named page shows.
+import { settings } from '../settings';
+
+export interface AnalyticsRecord { kind: 'event' | 'screen'; name: string; params?: Record<string, string> }
+
+export interface Analytics {
+  logEvent(name: string, params: { message: string }): Promise<void>;
+  setCurrentScreen(name: string): Promise<void>;
+  readonly records: readonly AnalyticsRecord[];
+}
+
+export function localAnalytics(quiet = false): Analytics {
+  const records: AnalyticsRecord[] = [];
+  return {
+    records,
+    async logEvent(name, params) {
+      records.push({ kind: 'event', name, params: { ...params } });
+      if (!quiet) console.log(`analytics event ${name}`);
+    },
+    async setCurrentScreen(name) {
+      records.push({ kind: 'screen', name });
+      if (!quiet) console.log(`analytics screen ${name}`);
+    },
+  };
+}
+
+function deviceAnalytics(): Analytics {
+  const local = localAnalytics(true);
+  const plugin = import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+  return {
+    records: local.records,
+    async logEvent(name, params) {
+      await local.logEvent(name, params);
+      await (await plugin).logEvent({ name, params });
+    },
+    async setCurrentScreen(name) {
+      await local.setCurrentScreen(name);
+      await (await plugin).setCurrentScreen({ screenName: name });
+    },
+  };
+}
+
+export function createAnalytics(): Analytics {
+  return settings.platform === 'device' ? deviceAnalytics() : localAnalytics();
+}

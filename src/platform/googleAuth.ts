@@ -1,0 +1,133 @@
+// Google sign-in and Firebase Authentication. On the phone both run through the Firebase plugin;
+// in the browser a picker of the stand-in's Google accounts stands in, with tokens the stand-in
+// signs and checks, so the app's own flow runs unchanged.
+import { settings } from '../settings';
+
+export interface GoogleAccount { id: string; email: string; displayName: string | null; photoUrl: string | null }
+export interface GoogleAuthentication { accessToken: string; idToken: string }
+
+export interface FirebaseUser {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+  photoURL: string | null;
+  getIdToken(): Promise<string>;
+}
+
+export interface GoogleSignInClient {
+  /** Opens the account picker; null when the user closes it without choosing. */
+  signIn(): Promise<GoogleAccount | null>;
+  authentication(account: GoogleAccount): Promise<GoogleAuthentication>;
+  signOut(): Promise<void>;
+}
+
+export interface FirebaseAuthClient {
+  signInWithCredential(credential: GoogleAuthentication): Promise<FirebaseUser>;
+  readonly currentUser: FirebaseUser | null;
+  signOut(): Promise<void>;
+}
+
+export interface GoogleAuth { googleSignIn: GoogleSignInClient; auth: FirebaseAuthClient }
+
+export type AccountPicker = (accounts: GoogleAccount[]) => Promise<GoogleAccount | null>;
+
+async function getJson(url: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(url, init);
+  if (!res.ok) throw new Error(`Google stand-in answered ${res.status}`);
+  return res.json();
+}
+
+function str(v: unknown): string | null { return typeof v === 'string' ? v : null; }
+
+/** The browser's stand-in: the accounts and tokens come from the local backend's Google routes. */
+export function localGoogleAuth(base: () => string, pick: AccountPicker): GoogleAuth {
+  let current: FirebaseUser | null = null;
+  const post = (path: string, body: Record<string, string>) => getJson(base() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(body).toString(),
+  }) as Promise<Record<string, unknown>>;
+  return {
+    googleSignIn: {
+      async signIn() {
+        const list = await getJson(`${base()}/google/accounts`);
+        const accounts = Array.isArray(list) ? (list as GoogleAccount[]) : [];
+        return pick(accounts);
+      },
+      async authentication(account) {
+        const r = await post('/google/token', { account_id: account.id });
+        const accessToken = str(r.access_token);
+        const idToken = str(r.id_token);
+        if (!accessToken || !idToken) throw new Error('no Google tokens');
+        return { accessToken, idToken };
+      },
+      async signOut() { /* the stand-in keeps no Google session */ },
+    },
+    auth: {
+      get currentUser() { return current; },
+      async signInWithCredential(cred) {
+        const r = await post('/google/firebase/signin', { id_token: cred.idToken, access_token: cred.accessToken });
+        const uid = str(r.uid);
+        const token = str(r.firebase_id_token);
+        if (!uid || !token) throw new Error('Firebase sign-in refused');
+        current = {
+          uid,
+          displayName: str(r.display_name),
+          email: str(r.email),
+          phoneNumber: str(r.phone_number),
+          photoURL: str(r.photo_url),
+          getIdToken: async () => token,
+        };
+        return current;
+      },
+      async signOut() { current = null; },
+    },
+  };
+}
+
+function deviceGoogleAuth(): GoogleAuth {
+  const plugin = () => import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);
+  // The plugin picks the account and signs in to Firebase in one native step; the two clients share it.
+  let last: { account: GoogleAccount; credential: GoogleAuthentication; user: FirebaseUser } | null = null;
+  let current: FirebaseUser | null = null;
+  return {
+    googleSignIn: {
+      async signIn() {
+        const fa = await plugin();
+        let result;
+        try { result = await fa.signInWithGoogle(); } catch { return null; }
+        const u = result.user;
+        if (!u || !result.credential?.idToken) return null;
+        const user: FirebaseUser = {
+          uid: u.uid, displayName: u.displayName, email: u.email, phoneNumber: u.phoneNumber, photoURL: u.photoUrl,
+          getIdToken: async () => (await fa.getIdToken()).token,
+        };
+        last = {
+          account: { id: u.uid, email: u.email ?? '', displayName: u.displayName, photoUrl: u.photoUrl },
+          credential: { accessToken: result.credential.accessToken ?? '', idToken: result.credential.idToken },
+          user,
+        };
+        return last.account;
+      },
+      async authentication(account) {
+        if (!last || last.account.id !== account.id) throw new Error('no Google tokens');
+        return last.credential;
+      },
+      async signOut() { await (await plugin()).signOut(); },
+    },
+    auth: {
+      get currentUser() { return current; },
+      async signInWithCredential(cred) {
+        if (!last || last.credential.idToken !== cred.idToken) throw new Error('Firebase sign-in refused');
+        current = last.user;
+        return current;
+      },
+      async signOut() { current = null; await (await plugin()).signOut(); },
+    },
+  };
+}
+
+export function createGoogleAuth(pick: AccountPicker): GoogleAuth {
+  return settings.platform === 'device' ? deviceGoogleAuth() : localGoogleAuth(() => settings.serverUrl, pick);
+}

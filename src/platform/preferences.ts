@@ -1,0 +1,96 @@
+// The persistent key-value store of the session, feed, tour and theme preferences.
+// Values are kept as JSON text so a truth value reads back as a truth value.
+import { settings } from '../settings';
+
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Secrets never go to the plain store on the device. */
+export const SECRET_KEYS = new Set(['auth_token']);
+
+export interface RawStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function decode(raw: string | null): unknown {
+  if (raw === null) return null;
+  try { return JSON.parse(raw); } catch { return raw; }
+}
+
+export function typedPreferences(store: RawStore): Preferences {
+  return {
+    async getString(k) { const v = decode(await store.get(k)); return typeof v === 'string' ? v : null; },
+    async getBool(k) { const v = decode(await store.get(k)); return typeof v === 'boolean' ? v : null; },
+    async getInt(k) { const v = decode(await store.get(k)); return typeof v === 'number' && Number.isInteger(v) ? v : null; },
+    setString: (k, v) => store.set(k, JSON.stringify(v)),
+    setBool: (k, v) => store.set(k, JSON.stringify(v)),
+    setInt: (k, v) => store.set(k, JSON.stringify(Math.trunc(v))),
+    remove: (k) => store.remove(k),
+    clear: () => store.clear(),
+  };
+}
+
+export function memoryStore(initial: Record<string, unknown> = {}): RawStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  return {
+    data,
+    async get(k) { return data.get(k) ?? null; },
+    async set(k, v) { data.set(k, v); },
+    async remove(k) { data.delete(k); },
+    async clear() { data.clear(); },
+  };
+}
+
+/** For tests in Node. */
+export function memoryPreferences(initial: Record<string, unknown> = {}): Preferences & { data: Map<string, string> } {
+  const store = memoryStore(initial);
+  return Object.assign(typedPreferences(store), { data: store.data });
+}
+
+async function pluginStore(): Promise<RawStore> {
+  const { Preferences: P } = await import('@capacitor/preferences');
+  return {
+    async get(key) { return (await P.get({ key })).value; },
+    set: (key, value) => P.set({ key, value }),
+    remove: (key) => P.remove({ key }),
+    clear: () => P.clear(),
+  };
+}
+
+/** The browser: the preferences plugin's web side (localStorage). */
+function localStore(): RawStore {
+  const store = pluginStore();
+  return {
+    get: async (k) => (await store).get(k),
+    set: async (k, v) => (await store).set(k, v),
+    remove: async (k) => (await store).remove(k),
+    clear: async () => (await store).clear(),
+  };
+}
+
+/** The phone: the plugin for everything but secrets, which go to the keystore-backed secure storage. */
+function deviceStore(): RawStore {
+  const plain = localStore();
+  const secure = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    async get(k) { return SECRET_KEYS.has(k) ? (await secure).getItem(k) : plain.get(k); },
+    async set(k, v) { if (SECRET_KEYS.has(k)) await (await secure).setItem(k, v); else await plain.set(k, v); },
+    async remove(k) { if (SECRET_KEYS.has(k)) await (await secure).removeItem(k); else await plain.remove(k); },
+    async clear() { await plain.clear(); await (await secure).clear(); },
+  };
+}
+
+export function createPreferences(): Preferences {
+  return typedPreferences(settings.platform === 'device' ? deviceStore() : localStore());
+}

@@ -1,0 +1,25 @@
+import { createBackend } from './backend';
+import { createPreferences } from '../platform/preferences';
+import { Navigator } from '../toolkit/navigator';
+import { createAnalytics } from '../platform/analytics';
+import { createCrashReporting } from '../platform/crash';
+import { createPendingLinks } from '../platform/links';
+import { createGoogleAuth } from '../platform/googleAuth';
+import { createOrientation } from '../platform/orientation';
+import { settings } from '../settings';
+import { pickGoogleAccount } from './googleAccountPicker';
+import type { Services } from './services';
+
+export function createAppServices(): Services {
+  const nav = new Navigator();
+  return {
+    backend: createBackend(() => settings.serverUrl),
+    prefs: createPreferences(),
+    nav,
+    analytics: createAnalytics(),
+    crash: createCrashReporting(),
+    links: createPendingLinks(),
+    google: createGoogleAuth((accounts) => pickGoogleAccount(nav, accounts)),
+    orientation: createOrientation(),
+  };
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { BackendError, createBackend, decodeBody, jsonObject } from './backend';
+
+const enc = (s: string) => new TextEncoder().encode(s);
+
+function fakeFetch(status: number, body: Uint8Array | string, contentType: string | null, seen: RequestInit[] = [], urls: string[] = []): typeof fetch {
+  return (async (url: string | URL | Request, init?: RequestInit) => {
+    urls.push(String(url));
+    seen.push(init ?? {});
+    const headers = new Headers();
+    if (contentType) headers.set('content-type', contentType);
+    const bytes = typeof body === 'string' ? enc(body) : body;
+    return new Response(status === 304 ? null : new Blob([bytes as Uint8Array<ArrayBuffer>]), { status, headers });
+  }) as typeof fetch;
+}
+
+describe('reply decoding', () => {
+  it.each([
+    ['no charset is UTF-8', 'application/json', enc('{"n":"Zoë"}'), 'Zoë'],
+    ['utf-8 named', 'application/json; charset=utf-8', enc('{"n":"Zoë"}'), 'Zoë'],
+    ['quoted, upper-case label', 'application/json; charset="UTF-8"', enc('{"n":"👗"}'), '👗'],
+    ['latin-1 byte for byte, 0x80-0x9f included', 'application/json; charset=ISO-8859-1', Uint8Array.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xeb, 0x80, 0x22, 0x7d]), 'ë\u0080'],
+    ['unsupported label falls back to UTF-8', 'application/json; charset=x-unknown-42', enc('{"n":"Zoë"}'), 'Zoë'],
+    ['no content type at all', null, enc('{"n":"é"}'), 'é'],
+  ])('%s', (_label, ct, bytes, expected) => {
+    expect(JSON.parse(decodeBody(bytes, ct)).n).toBe(expected);
+  });
+});
+
+describe('form calls', () => {
+  it('posts URL-encoded fields in the order given to base + path', async () => {
+    const seen: RequestInit[] = [];
+    const urls: string[] = [];
+    const backend = createBackend(() => 'https://api.example', fakeFetch(200, '{}', 'application/json', seen, urls));
+    await backend.form('/like', { username: 'ava', auth_token: 't&k=1', target_post: 'p 1' });
+    expect(urls).toEqual(['https://api.example/like']);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].body).toBe('username=ava&auth_token=t%26k%3D1&target_post=p+1');
+    expect(new Headers(seen[0].headers).get('content-type')).toContain('application/x-www-form-urlencoded');
+  });
+
+  it.each([[200, true], [201, false], [304, false], [500, false]])('a tested status %i succeeds only when 200', async (status, ok) => {
+    const backend = createBackend(() => 'https://api.example', fakeFetch(status, '{}', 'application/json'));
+    const call = backend.form('/feed/following', {}, { expectOk: 'Failed to load posts' });
+    if (ok) await expect(call).resolves.toMatchObject({ status: 200 });
+    else await expect(call).rejects.toMatchObject({ name: 'BackendError', message: 'Failed to load posts', status });
+  });
+
+  it('an untested call reads whatever body arrives', async () => {
+    const backend = createBackend(() => 'https://api.example', fakeFetch(500, '{"result":"x"}', 'application/json'));
+    const reply = await backend.form('/update_player', {});
+    expect(jsonObject(reply)).toEqual({ result: 'x' });
+  });
+
+  it('a transport failure ends the call with the internal error text', async () => {
+    const backend = createBackend(() => 'https://api.example', (async () => { throw new TypeError('fetch failed'); }) as typeof fetch);
+    await expect(backend.form('/logout', {}, { expectOk: 'Failed to load logout' })).rejects.toThrow('Failed to load logout');
+  });
+
+  it('a body that is not a JSON object is an error, not a crash', () => {
+    for (const text of ['', '<html>', '[1,2]', 'null', '{"a":']) {
+      expect(() => jsonObject({ status: 200, text })).toThrow(BackendError);
+    }
+  });
+});
+
+describe('multipart calls', () => {
+  it.each([[200, true], [299, true], [304, true], [300, false], [413, false]])('status %i', async (status, ok) => {
+    const backend = createBackend(() => 'https://api.example', fakeFetch(status, '{}', 'application/json'));
+    const call = backend.multipart('/feed/get_buttons', [{ name: 'author', value: 'ava' }]);
+    if (ok) await expect(call).resolves.toBeDefined();
+    else await expect(call).rejects.toBeInstanceOf(BackendError);
+  });
+
+  it('a file part carries the file name, not a path', async () => {
+    const seen: RequestInit[] = [];
+    const backend = createBackend(() => 'https://api.example', fakeFetch(200, '{}', 'application/json', seen));
+    await backend.multipart('/feed/get_buttons', [{ name: 'post_pic', file: new Blob([Uint8Array.from([1, 2, 3])]), filename: 'outfit.jpg' }]);
+    const fd = seen[0].body as FormData;
+    const file = fd.get('post_pic') as File;
+    expect(file.name).toBe('outfit.jpg');
+    expect(file.type).toBe('application/octet-stream');
+    expect(file.size).toBe(3);
+  });
+});

@@ -1,0 +1,82 @@
+// Start-up and the root view.
+import { createRoot } from 'react-dom/client';
+import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { NavigatorView } from '../toolkit/navigatorView';
+import { BrightnessSwitcher } from '../toolkit/brightness';
+import { SnackbarHost } from '../toolkit/snackbar';
+import { ServicesContext, setAppServices, useServices, type Services } from './services';
+import { createAppServices } from './appServices';
+import { FireBase } from './firebase';
+import { RootPage } from './root';
+import { Login } from '../accounts/login';
+import { SignUp } from '../accounts/signUp';
+import { Profile } from '../profile/profile';
+import { takeProfileLink } from './links';
+import { startPush } from './push';
+
+export class _MyApp extends ScreenState {
+  private linkTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly services: Services) { super(); }
+
+  override initState(): void {
+    // The root view lives as long as the process, so this timer is never cancelled.
+    this.linkTimer = setTimeout(() => { void this._retrieveDynamicLink(); }, 850);
+    void this.startPush();
+  }
+
+  startPush(): Promise<void> {
+    return startPush(this.services, () => !this.disposed);
+  }
+
+  async _retrieveDynamicLink(): Promise<void> {
+    try {
+      const username = await takeProfileLink(this.services);
+      if (username !== null) void this.services.nav.push({ build: () => <Profile username={username} /> });
+    } catch {
+      // A failed lookup ends the check.
+    }
+  }
+
+  get hasLinkTimer(): boolean { return this.linkTimer !== null; }
+}
+
+export function MyApp() {
+  const services = useServices();
+  useScreenState(() => new _MyApp(services));
+  return (
+    <BrightnessSwitcher prefs={services.prefs}>
+      <NavigatorView nav={services.nav} onError={(e) => services.crash.recordError(e, 'view')} />
+      <SnackbarHost />
+    </BrightnessSwitcher>
+  );
+}
+
+export function installRoutes(services: Services): void {
+  const nav = services.nav;
+  nav.routeTable = {
+    '/root': () => ({ build: () => <RootPage pop={false} /> }),
+    '/login': () => ({ build: () => <Login /> }),
+    '/signup': () => ({ build: () => <SignUp /> }),
+  };
+  nav.observers.push(FireBase.observer);
+  nav.reset({ name: '/', build: () => <RootPage pop={false} />, transition: 'none' });
+}
+
+export function main(): void {
+  const services = createAppServices();
+  setAppServices(services);
+  document.title = 'Pellmora';
+  document.documentElement.lang = 'en-US';
+  const container = document.getElementById('root')!;
+  const root = createRoot(container, {
+    onUncaughtError: (e) => services.crash.recordError(e, 'uncaught'),
+    onCaughtError: (e) => services.crash.recordError(e, 'view'),
+    onRecoverableError: (e) => services.crash.recordError(e, 'recoverable'),
+  });
+  const run = () => {
+    installRoutes(services);
+    root.render(<ServicesContext.Provider value={services}><MyApp /></ServicesContext.Provider>);
+  };
+  services.orientation.lockPortrait().then(run, run);
+}

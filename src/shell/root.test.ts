@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _RootPage } from './root';
+import { scriptedBackend, testServices, flush } from '../testing/testServices';
+import { setAppServices } from './services';
+
+function gate(prefs: Record<string, unknown>) {
+  const backend = scriptedBackend({ '/update_player': () => ({ result: 'success' }) });
+  const t = testServices({ backend, prefs });
+  setAppServices(t.services);
+  t.nav.reset({ name: '/', build: () => null });
+  const state = new _RootPage(t.services, false);
+  let redraws = 0;
+  state.attach(() => { redraws += 1; });
+  return { ...t, backend, state, redraws: () => redraws };
+}
+
+describe('session gate', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('no stored session: sign-in choice, no request', async () => {
+    const g = gate({});
+    g.state.mount();
+    await vi.runAllTimersAsync();
+    expect(g.state.showsShell).toBe(false);
+    expect(g.backend.calls).toEqual([]);
+    expect(g.redraws()).toBe(0);
+  });
+
+  it.each([
+    ['a guest session', { username: 'pellmoraguest001', auth_token: 'guesttoken01', loginStatus: true, player_id: 'p-1' }, { username: 'pellmoraguest001', auth_token: 'guesttoken01', player_id: 'p-1' }],
+    ['no stored player id', { username: 'ava', auth_token: 'tok', loginStatus: true }, { username: 'ava', auth_token: 'tok', player_id: 'null' }],
+  ])('%s: the tab shell and one "/update_player"', async (_l, prefs, fields) => {
+    const g = gate(prefs);
+    g.state.mount();
+    await flush(20);
+    expect(g.state.showsShell).toBe(true);
+    g.state.setState();
+    g.state.setState();
+    await flush();
+    expect(g.backend.calls).toEqual([{ path: '/update_player', fields }]);
+  });
+
+  it('"loginStatus" false with a user name: sign-in choice, no request', async () => {
+    const g = gate({ username: 'ava', auth_token: 'tok', loginStatus: false });
+    g.state.mount();
+    await flush(20);
+    expect(g.state.showsShell).toBe(false);
+    expect(g.backend.calls).toEqual([]);
+  });
+
+  it('a refused "/update_player" changes nothing', async () => {
+    const backend = scriptedBackend({ '/update_player': () => { throw new TypeError('offline'); } });
+    const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', loginStatus: true } });
+    const state = new _RootPage(t.services, false);
+    state.attach(() => {});
+    state.mount();
+    await flush(20);
+    expect(state.showsShell).toBe(true);
+  });
+
+  it('opens the profile of a pending link after 850 ms, and a second check finds nothing', async () => {
+    const g = gate({});
+    g.services.links.offer('https://pellmora.example/id?username=zoe');
+    g.state.mount();
+    await vi.advanceTimersByTimeAsync(849);
+    expect(g.nav.routes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(g.nav.routes).toHaveLength(2);
+    const second = new _RootPage(g.services, false);
+    second.attach(() => {});
+    second.mount();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(g.nav.routes).toHaveLength(2);
+  });
+
+  it('a link without "username" is left for the other checks', async () => {
+    const g = gate({});
+    g.services.links.offer('https://pellmora.example/post?id=abc&imgurl=x');
+    g.state.mount();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(g.nav.routes).toHaveLength(1);
+    expect(await g.services.links.take(() => true)).not.toBeNull();
+  });
+
+  it('disposed before 850 ms, the gate looks for no link', async () => {
+    const g = gate({});
+    g.services.links.offer('https://pellmora.example/?username=zoe');
+    g.state.mount();
+    g.state.unmount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(g.nav.routes).toHaveLength(1);
+  });
+
+  it('with pop true it removes the top page and reads nothing', async () => {
+    const g = gate({ username: 'ava', auth_token: 'tok', loginStatus: true });
+    void g.nav.push({ build: () => null });
+    const state = new _RootPage(g.services, true);
+    state.attach(() => {});
+    state.mount();
+    await vi.runAllTimersAsync();
+    expect(g.nav.routes).toHaveLength(1);
+    expect(g.backend.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+// The session gate: the first page, and the page every sign-in makes the only page.
+import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { useServices, type Services } from './services';
+import { LoginWith } from './loginWith';
+import { AppBase } from './appNav';
+import { Profile } from '../profile/profile';
+import { takeProfileLink } from './links';
+
+export class _RootPage extends ScreenState {
+  readonly pop: boolean;
+  username: string | null = null;
+  authToken: string | null = null;
+  playerId: string | null = null;
+  loginStatus: boolean | null = false;
+  private linkTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly services: Services, pop: boolean) {
+    super();
+    this.pop = pop;
+  }
+
+  override initState(): void {
+    if (this.pop) {
+      this.services.nav.pop();
+      return;
+    }
+    void this.loadParams();
+    this.linkTimer = this.setTimer(() => { void this._retrieveDynamicLink(); }, 850);
+  }
+
+  async loadParams(): Promise<void> {
+    await this.loadLoginParameters();
+  }
+
+  async loadLoginParameters(): Promise<void> {
+    const prefs = this.services.prefs;
+    const username = await prefs.getString('username');
+    const authToken = await prefs.getString('auth_token');
+    const playerId = await prefs.getString('player_id');
+    const loginStatus = await prefs.getBool('loginStatus');
+    if (this.disposed) return;
+    this.username = username;
+    this.authToken = authToken;
+    this.playerId = playerId;
+    this.loginStatus = loginStatus;
+    if (username !== null) {
+      this.setState();
+      // Reported once per session read that opens the tab shell, not on every redraw.
+      if (this.loginStatus === true) void this.sendPlayer();
+    }
+  }
+
+  async sendPlayer(): Promise<void> {
+    try {
+      await this.services.backend.form('/update_player', {
+        username: this.username ?? '',
+        auth_token: this.authToken ?? '',
+        player_id: this.playerId ?? 'null',
+      }, { signal: this.signal });
+    } catch {
+      // The gate keeps showing what it shows.
+    }
+  }
+
+  async _retrieveDynamicLink(): Promise<void> {
+    try {
+      const username = await takeProfileLink(this.services);
+      if (username !== null && !this.disposed) {
+        void this.services.nav.push({ build: () => <Profile username={username} /> });
+      }
+    } catch {
+      // A failed lookup ends the check.
+    }
+  }
+
+  get showsShell(): boolean { return this.loginStatus === true; }
+
+  override dispose(): void {
+    this.cancelTimer(this.linkTimer);
+  }
+}
+
+export function RootPage({ pop }: { pop: boolean }) {
+  const services = useServices();
+  const state = useScreenState(() => new _RootPage(services, pop));
+  return state.showsShell ? <AppBase tabIndex={0} /> : <LoginWith />;
+}
+
+/** The route of the session gate; every sign-in flow makes it the only page. */
+export function rootPageRoute() {
+  return { build: () => <RootPage pop={false} /> };
+}

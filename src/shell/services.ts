@@ -1,0 +1,37 @@
+// The app's services, made once at start and handed to every state class through its constructor,
+// so a state's tests give it test doubles instead.
+import { createContext, useContext } from 'react';
+import type { Backend } from './backend';
+import type { Preferences } from '../platform/preferences';
+import type { Navigator } from '../toolkit/navigator';
+import type { Analytics } from '../platform/analytics';
+import type { CrashReporting } from '../platform/crash';
+import type { PendingLinks } from '../platform/links';
+import type { GoogleAuth } from '../platform/googleAuth';
+import type { Orientation } from '../platform/orientation';
+
+export interface Services {
+  backend: Backend;
+  prefs: Preferences;
+  nav: Navigator;
+  analytics: Analytics;
+  crash: CrashReporting;
+  links: PendingLinks;
+  google: GoogleAuth;
+  orientation: Orientation;
+}
+
+let current: Services | null = null;
+
+export function setAppServices(s: Services): void { current = s; }
+
+export function appServices(): Services {
+  if (!current) throw new Error('services are not set up yet');
+  return current;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  return useContext(ServicesContext) ?? appServices();
+}

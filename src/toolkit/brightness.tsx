@@ -1,0 +1,39 @@
+// The theme-brightness switcher: dark until the stored choice says otherwise, kept under "isDark".
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { Preferences } from '../platform/preferences';
+
+export type Brightness = 'dark' | 'light';
+
+interface BrightnessValue {
+  brightness: Brightness;
+  isDark: boolean;
+  setBrightness: (b: Brightness) => void;
+}
+
+const BrightnessContext = createContext<BrightnessValue>({ brightness: 'dark', isDark: true, setBrightness: () => {} });
+
+export function applyBrightness(b: Brightness): void {
+  document.documentElement.dataset.theme = b;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', b === 'dark' ? '#121212' : '#fafafa');
+}
+
+export function BrightnessSwitcher({ prefs, children }: { prefs: Preferences; children: ReactNode }) {
+  const [brightness, set] = useState<Brightness>('dark');
+  useEffect(() => {
+    let live = true;
+    void prefs.getBool('isDark').then((v) => {
+      if (live && v === false) set('light');
+    }).catch(() => {});
+    return () => { live = false; };
+  }, [prefs]);
+  useEffect(() => { applyBrightness(brightness); }, [brightness]);
+  const setBrightness = (b: Brightness) => {
+    set(b);
+    void prefs.setBool('isDark', b === 'dark').catch(() => {});
+  };
+  return <BrightnessContext.Provider value={{ brightness, isDark: brightness === 'dark', setBrightness }}>{children}</BrightnessContext.Provider>;
+}
+
+export function useBrightness(): BrightnessValue {
+  return useContext(BrightnessContext);
+}

@@ -1,0 +1,63 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
+import { ErrorBoundary } from './errorBoundary';
+import './toolkit.css';
+
+type OnError = (error: unknown) => void;
+
+function RouteLayer({ nav, entry, covered, onError }: { nav: Navigator; entry: RouteEntry; covered: boolean; onError: OnError }) {
+  const content = <RouteContext.Provider value={entry}><ErrorBoundary onError={onError}>{entry.spec.build()}</ErrorBoundary></RouteContext.Provider>;
+  if (entry.kind === 'page') {
+    const anim = entry.spec.transition === 'none' ? '' : ' route-page-enter';
+    return (
+      <div className={`route route-page${anim}`} data-route={entry.name ?? ''} aria-hidden={covered || undefined} inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.barrierDismissible && nav.top === entry) nav.removeRoute(entry);
+  };
+  if (entry.kind === 'sheet') {
+    // Sheets lay themselves out; the route only gives them the barrier behind.
+    return (
+      <div className="route route-sheet" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+        <div className="route-barrier" data-testid="barrier" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="route route-dialog" role="dialog" aria-modal="true" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+      <div className="route-barrier" data-testid="barrier" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
+      <div className="route-dialog-box">{content}</div>
+    </div>
+  );
+}
+
+/** Draws the whole stack. Pages under another page stay mounted (they keep their state) but are hidden. */
+export function NavigatorView({ nav, onError = () => {} }: { nav: Navigator; onError?: OnError }) {
+  useSyncExternalStore(nav.subscribe, nav.getVersion);
+  const routes = nav.routes;
+  let lastPage = -1;
+  routes.forEach((r, i) => { if (r.kind === 'page') lastPage = i; });
+
+  useEffect(() => {
+    // The browser's back (and the phone's, in the browser) closes the top route.
+    const guard = () => window.history.pushState({ pellmora: true }, '', window.location.href);
+    guard();
+    const onPop = () => {
+      void nav.maybePop().then((handled) => { if (handled) guard(); });
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="navigator">
+        {routes.map((entry, i) => <RouteLayer key={entry.id} nav={nav} entry={entry} covered={i < lastPage} onError={onError} />)}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,94 @@
+// The state half of a screen: fields, initState/dispose and the named loaders live in a class,
+// so the logic runs in Node tests without a page; the view draws from it.
+import { useEffect, useReducer, useRef } from 'react';
+
+export abstract class ScreenState {
+  private redraw: (() => void) | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private intervals = new Set<ReturnType<typeof setInterval>>();
+  private cleanups: (() => void)[] = [];
+  private abort = new AbortController();
+  mounted = false;
+  disposed = false;
+
+  /** Aborts with the state: every request the state makes carries it. */
+  get signal(): AbortSignal { return this.abort.signal; }
+
+  /** Applies a change and redraws; after dispose it changes nothing on screen. */
+  setState(fn?: () => void): void {
+    if (this.disposed) return;
+    fn?.();
+    if (this.mounted) this.redraw?.();
+  }
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** A one-shot timer owned by the state. */
+  setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const h = setTimeout(() => {
+      this.timers.delete(h);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(h);
+    return h;
+  }
+
+  cancelTimer(h: ReturnType<typeof setTimeout> | null | undefined): void {
+    if (h == null) return;
+    clearTimeout(h);
+    this.timers.delete(h);
+  }
+
+  setRepeating(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const h = setInterval(() => { if (!this.disposed) fn(); }, ms);
+    this.intervals.add(h);
+    return h;
+  }
+
+  /** Runs when the state is disposed (listeners, subscriptions). */
+  onDispose(fn: () => void): void { this.cleanups.push(fn); }
+
+  /** @internal used by useScreenState and by tests that drive a state without a view. */
+  attach(redraw: () => void): void { this.redraw = redraw; }
+
+  mount(): void {
+    if (this.mounted || this.disposed) return;
+    this.mounted = true;
+    this.initState();
+  }
+
+  unmount(): void {
+    if (this.disposed) return;
+    this.mounted = false;
+    this.disposed = true;
+    for (const h of this.timers) clearTimeout(h);
+    for (const h of this.intervals) clearInterval(h);
+    this.timers.clear();
+    this.intervals.clear();
+    this.abort.abort();
+    for (const fn of this.cleanups.splice(0)) {
+      try { fn(); } catch (e) { console.log('cleanup failed', e); }
+    }
+    this.dispose();
+  }
+}
+
+/** Creates the state once, runs initState on mount and dispose on unmount, redraws on setState. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) ref.current = create();
+  const state = ref.current;
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  state.attach(force);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  return state;
+}
+
+/** True when an error is the abort of a disposed state's request: nothing to report. */
+export function isAbort(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError';
+}

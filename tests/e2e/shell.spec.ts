@@ -1,0 +1,91 @@
+import { test, expect, seedPreferences, readPreference } from './fixtures';
+
+const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
+
+test.describe('start-up and sign-in', () => {
+  test('no stored session shows the sign-in choice screen', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await expect(page.getByText('P E L L M O R A')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in with username' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'skip login' })).toBeVisible();
+  });
+
+  test('skip login reaches the tab shell with the guest session stored', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await page.getByRole('button', { name: 'skip login' }).click();
+    await expect(page.getByTestId('app-base')).toBeVisible();
+    expect(await readPreference(page, 'username')).toBe(GUEST);
+    expect(await readPreference(page, 'loginStatus')).toBe(true);
+    await page.reload();
+    await expect(page.getByTestId('app-base')).toBeVisible();
+  });
+
+  test('user name and password: a wrong password is refused, the right one signs in', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await page.getByRole('button', { name: 'Sign in with username' }).click();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Enter your username.')).toBeVisible();
+    await expect(page.getByText('Enter your password.')).toBeVisible();
+
+    await page.getByPlaceholder('Username').fill('Ava.Styles');
+    await page.getByPlaceholder('Password').fill('wrong password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('The username/password that you have entered is incorrect')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    expect(await readPreference(page, 'loginStatus')).toBeNull();
+
+    await page.getByPlaceholder('Password').fill(process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('app-base')).toBeVisible();
+    expect(await readPreference(page, 'username')).toBe('ava.styles');
+    // The gate became the only page: back leaves nothing of the sign-in screens behind.
+    await page.goBack();
+    await expect(page.getByTestId('app-base')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    const token = (await readPreference(page, 'auth_token')) as string;
+    expect(standin.consoleLines.some((l) => l.includes(token))).toBe(false);
+  });
+
+  test('a known Google account reaches the tab shell; an unknown one opens registration with its values', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    const picker = page.getByTestId('google-picker');
+    const accounts = picker.locator('.dialog-list-row');
+    await expect(accounts.first()).toBeVisible();
+    await picker.getByText('new.person@gmail.example').click();
+    await expect(page.getByTestId('signup-google-page')).toBeVisible();
+    await expect(page.getByTestId('sg-fullname')).toHaveText('New Person');
+    await expect(page.getByTestId('sg-email')).toHaveText('new.person@gmail.example');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await accounts.first().click();
+    await expect(page.getByTestId('app-base')).toBeVisible();
+    expect(typeof (await readPreference(page, 'uid'))).toBe('string');
+  });
+
+  test('"isDark" stored false turns the app light once read', async ({ page, standin }) => {
+    await seedPreferences(page, { isDark: false });
+    await page.goto(standin.url);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  });
+
+  test('without "isDark" the app is dark', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+
+  test('a pending link carrying "username" opens that profile once', async ({ page, standin }) => {
+    await seedPreferences(page, { username: GUEST, auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true });
+    await page.goto(`${standin.url}/post?username=ava.styles&x=1`);
+    await expect(page.getByTestId('profile-username')).toHaveText('@ava.styles');
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('profile-page')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('app-base')).toBeVisible();
+  });
+});
