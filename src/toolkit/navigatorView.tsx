@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
 import './toolkit.css';
@@ -6,7 +6,7 @@ import './toolkit.css';
 type OnError = (error: unknown) => void;
 
 function RouteLayer({ nav, entry, covered, onError }: { nav: Navigator; entry: RouteEntry; covered: boolean; onError: OnError }) {
-  const content = <RouteContext.Provider value={entry}><ErrorBoundary onError={onError}>{entry.spec.build()}</ErrorBoundary></RouteContext.Provider>;
+  const content = <RouteContext.Provider value={entry}><ErrorBoundary onError={onError}><Suspense fallback={null}>{entry.spec.build()}</Suspense></ErrorBoundary></RouteContext.Provider>;
   if (entry.kind === 'page') {
     const anim = entry.spec.transition === 'none' ? '' : ' route-page-enter';
     return (
