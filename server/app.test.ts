@@ -306,7 +306,7 @@ describe('serving the app and pictures', () => {
     const r = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
     expect(r.statusCode).toBe(200);
     expect(r.headers['cache-control']).toContain('immutable');
-    for (const url of ['/assets/missing.js', '/media/avatars/', '/google/nothing', '/__test/x', '/appcast.xml']) {
+    for (const url of ['/assets/missing.js', '/media/avatars/', '/google/nothing', '/__test/x']) {
       expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });

@@ -63,7 +63,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   }
 
   await app.register(pictureRoutes, { store });
-  for (const mod of routeModules) await app.register(mod, { store });
+  for (const mod of routeModules) await app.register(mod, { store, testHooks: opts.testHooks === true });
 
   const distDir = opts.distDir && existsSync(opts.distDir) ? opts.distDir : null;
   // Any app link (/post?id=..., /pellmora/NAME) loads the app, which reads its own URL.

@@ -4,10 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Store } from '../store';
 import { googleRoutes } from './google';
 import { sessionRoutes } from './session';
+import { appcastRoutes } from './appcast';
 
-export type RouteModule = (app: FastifyInstance, opts: { store: Store }) => Promise<void>;
+/** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
+export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
 
 export const routeModules: RouteModule[] = [
   sessionRoutes,
   googleRoutes,
+  appcastRoutes,
 ];

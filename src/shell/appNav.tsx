@@ -1,8 +1,132 @@
-// The main tab shell. Its pager, bottom bar and update prompt come with the tab-shell work.
+// The main tab shell: four full-screen pages in a pager under the animated bottom bar, the pager
+// wrapped in the app-update prompt. Only the page on screen is kept.
+import { mdiAccount, mdiAppleSafari, mdiHome, mdiViewDashboard } from '@mdi/js';
+import type { Key, ReactNode } from 'react';
+import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { PageController, PageView } from '../toolkit/pager';
+import { useBrightness } from '../toolkit/brightness';
+import { useServices, type Services } from './services';
+import { isGuest } from './session';
+import { settings } from '../settings';
+import { BottomNavyBar, atOpacity, type BottomNavyBarItem } from './bottomNavBar';
+import { UpdatePrompt, pellmoraAppcast } from './updatePrompt';
+import { NotLoggedIn } from './notLoggedIn';
+import { PellmoraHomeBody } from '../feed/pellmoraHomeBody';
+import { Discover } from '../discover/pellmoraDiscover';
+import { SuggestBase } from '../chat/suggestBase';
+import { Profile } from '../profile/profile';
+import './appNav.css';
+
+export type PageKind = 'home' | 'discover' | 'suggestions' | 'profile' | 'notLoggedIn';
+
+/** The four pages for a session user name; absent (still loading) is not the guest's. */
+export function pageKinds(username: string | null): PageKind[] {
+  const guest = username !== null && isGuest(username);
+  return guest
+    ? ['home', 'discover', 'notLoggedIn', 'notLoggedIn']
+    : ['home', 'discover', 'suggestions', 'profile'];
+}
+
+const TITLES = ['Home', 'Discover', 'Suggestions', 'Profile'] as const;
+const ICONS = [mdiHome, mdiAppleSafari, mdiViewDashboard, mdiAccount] as const;
+
+export function barItems(isDark: boolean): BottomNavyBarItem[] {
+  const color = isDark ? atOpacity(0xffffffff, 0.7) : 0xff607d8b;
+  return TITLES.map((title, i) => ({ icon: ICONS[i], title, activeColor: color, inactiveColor: color }));
+}
+
+export class _AppBase extends ScreenState {
+  currentIndex: number;
+  username: string | null = null;
+  authToken: string | null = null;
+  /** Opens on the highlighted tab, so the bar and the page shown agree from the start. */
+  readonly pageController: PageController;
+
+  constructor(private readonly services: Services, readonly tabIndex: number) {
+    super();
+    this.currentIndex = tabIndex;
+    this.pageController = new PageController({ initialPage: tabIndex });
+  }
+
+  override initState(): void {
+    void this.setupPage();
+  }
+
+  async loadBasicParameters(): Promise<void> {
+    const prefs = this.services.prefs;
+    const username = await prefs.getString('username');
+    if (username === null) {
+      this.username = settings.guestUsername;
+      this.authToken = settings.guestToken;
+      return;
+    }
+    this.username = username;
+    this.authToken = await prefs.getString('auth_token');
+  }
+
+  async setupPage(): Promise<void> {
+    try {
+      await this.loadBasicParameters();
+    } catch {
+      return;
+    }
+    this.setState();
+  }
+
+  get pages(): PageKind[] { return pageKinds(this.username); }
+
+  onItemSelected(index: number): void {
+    if (index === this.currentIndex) return;
+    this.setState(() => { this.currentIndex = index; });
+    this.pageController.jumpToPage(index);
+  }
+
+  onPageChanged(index: number): void {
+    this.setState(() => { this.currentIndex = index; });
+  }
+
+  override dispose(): void {
+    this.pageController.dispose();
+  }
+}
+
+function buildPage(kind: PageKind, username: string | null): ReactNode {
+  switch (kind) {
+    case 'home': return <PellmoraHomeBody />;
+    case 'discover': return <Discover />;
+    case 'suggestions': return <SuggestBase />;
+    // The profile takes its user name once, when it is first built: not before the session is read.
+    case 'profile': return username === null ? <div data-testid="profile-pending" style={{ flex: 1 }} /> : <Profile username={username} />;
+    case 'notLoggedIn': return <NotLoggedIn />;
+  }
+}
+
+function pageKeyOf(kind: PageKind, index: number, username: string | null): Key {
+  return kind === 'profile' ? `${index}:profile:${username ?? ''}` : `${index}:${kind}`;
+}
+
 export function AppBase({ tabIndex }: { tabIndex: number }) {
+  const services = useServices();
+  const state = useScreenState(() => new _AppBase(services, tabIndex));
+  const { isDark } = useBrightness();
+  const pages = state.pages;
   return (
-    <div className="app-base" data-testid="app-base" data-tab={tabIndex} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      Home
+    <div className="app-base" data-testid="app-base" data-tab={state.currentIndex}>
+      <UpdatePrompt appcastConfig={pellmoraAppcast}>
+        <PageView
+          controller={state.pageController}
+          itemCount={pages.length}
+          itemBuilder={(i) => buildPage(pages[i], state.username)}
+          pageKey={(i) => pageKeyOf(pages[i], i, state.username)}
+          onPageChanged={(i) => state.onPageChanged(i)}
+          testId="app-pager"
+        />
+      </UpdatePrompt>
+      <BottomNavyBar
+        selectedIndex={state.currentIndex}
+        onItemSelected={(i) => state.onItemSelected(i)}
+        items={barItems(isDark)}
+      />
     </div>
   );
 }

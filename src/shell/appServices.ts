@@ -6,20 +6,29 @@ import { createCrashReporting } from '../platform/crash';
 import { createPendingLinks } from '../platform/links';
 import { createGoogleAuth } from '../platform/googleAuth';
 import { createOrientation } from '../platform/orientation';
+import { createPush } from '../platform/push';
+import { createUrlOpener } from '../platform/opener';
+import { createShare } from '../platform/share';
+import { createLifecycle } from '../platform/lifecycle';
 import { settings } from '../settings';
 import { pickGoogleAccount } from './googleAccountPicker';
 import type { Services } from './services';
 
 export function createAppServices(): Services {
   const nav = new Navigator();
+  const prefs = createPreferences();
   return {
     backend: createBackend(() => settings.serverUrl),
-    prefs: createPreferences(),
+    prefs,
     nav,
     analytics: createAnalytics(),
     crash: createCrashReporting(),
     links: createPendingLinks(),
     google: createGoogleAuth((accounts) => pickGoogleAccount(nav, accounts)),
     orientation: createOrientation(),
+    push: createPush(prefs),
+    opener: createUrlOpener(),
+    share: createShare(),
+    lifecycle: createLifecycle(),
   };
 }

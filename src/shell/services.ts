@@ -9,6 +9,10 @@ import type { CrashReporting } from '../platform/crash';
 import type { PendingLinks } from '../platform/links';
 import type { GoogleAuth } from '../platform/googleAuth';
 import type { Orientation } from '../platform/orientation';
+import type { PushService } from '../platform/push';
+import type { UrlOpener } from '../platform/opener';
+import type { ShareService } from '../platform/share';
+import type { AppLifecycle } from '../platform/lifecycle';
 
 export interface Services {
   backend: Backend;
@@ -19,6 +23,10 @@ export interface Services {
   links: PendingLinks;
   google: GoogleAuth;
   orientation: Orientation;
+  push: PushService;
+  opener: UrlOpener;
+  share: ShareService;
+  lifecycle: AppLifecycle;
 }
 
 let current: Services | null = null;

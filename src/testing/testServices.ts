@@ -8,6 +8,10 @@ import { localCrashReporting } from '../platform/crash';
 import { pendingLinkStore } from '../platform/links';
 import { localGoogleAuth, type AccountPicker } from '../platform/googleAuth';
 import type { Services } from '../shell/services';
+import { localPush } from '../platform/push';
+import { recordingUrlOpener } from '../platform/opener';
+import { recordingShare } from '../platform/share';
+import { lifecycleHub } from '../platform/lifecycle';
 
 export interface Call { path: string; fields: Fields }
 
@@ -55,6 +59,10 @@ export function testServices(opts: { backend?: Backend; prefs?: Record<string, u
     links: pendingLinkStore(),
     google: localGoogleAuth(() => opts.baseUrl ?? 'http://127.0.0.1:9', opts.pick ?? (async (a) => a[0] ?? null)),
     orientation: { lockPortrait: async () => {} },
+    push: localPush(prefs),
+    opener: recordingUrlOpener(),
+    share: recordingShare(),
+    lifecycle: lifecycleHub(),
   };
   return { services, prefs, nav, analytics };
 }
