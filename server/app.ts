@@ -33,7 +33,8 @@ const NO_FALLBACK = /^\/(assets|media|google|__test)(\/|$)|^\/appcast\.xml$/;
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<StandinServer> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  // Browsers keep connections open; a test's stand-in must still close at once.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
   const store = new Store();
   await seedStore(store, opts.seed ?? true);
   const faults = new Faults(opts.faults ?? null);
