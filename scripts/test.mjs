@@ -44,6 +44,12 @@ if (unit) {
 const buildOk = run('production build', 'npx', ['vite', 'build']);
 if (buildOk) passed += 1; else { failed += 1; failures.push('production build'); }
 
+// The view kit's test page, which the kit's browser tests serve.
+if (buildOk) {
+  if (run('view kit build', 'npx', ['vite', 'build', '--config', 'tests/kit/vite.config.ts'])) passed += 1;
+  else { failed += 1; failures.push('view kit build'); }
+}
+
 if (buildOk) {
   const e2eFile = join(reports, 'e2e.json');
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });
