@@ -65,6 +65,33 @@ export function postSvg(name: string, thumb: boolean): string {
     + `${extras}</svg>`;
 }
 
+/** A product shot: a garment on a hanger, coloured by the product id. */
+export function productSvg(name: string, thumb: boolean): string {
+  const rng = createRng(hashText(`product:${name}`));
+  const bg = rng.pick(BACKGROUNDS);
+  const cloth = rng.pick(GARMENTS);
+  const trim = rng.pick(GARMENTS.filter((c) => c !== cloth));
+  const w = thumb ? 120 : 480;
+  const h = thumb ? 160 : 640;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 150 200">`
+    + `<title>${esc(name)}</title><rect width="150" height="200" fill="${bg}"/>`
+    + `<path d="M75 30v-8a7 7 0 1 1 7-7" stroke="#555" stroke-width="3" fill="none"/>`
+    + `<path d="M75 30L30 52h90z" stroke="#555" stroke-width="3" fill="none"/>`
+    + `<path d="M42 50l33-8 33 8 22 30-18 10-8-12v90H46V78l-8 12-18-10z" fill="${cloth}"/>`
+    + `<path d="M62 44q13 12 26 0" stroke="${trim}" stroke-width="4" fill="none"/>`
+    + `</svg>`;
+}
+
+/** A shop's round logo: its initial on a colour chosen by the name. */
+export function shopLogoSvg(name: string, thumb: boolean): string {
+  const rng = createRng(hashText(`shop:${name}`));
+  const size = thumb ? 40 : 120;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">`
+    + `<title>${esc(name)}</title><circle cx="50" cy="50" r="50" fill="${rng.pick(GARMENTS)}"/>`
+    + `<text x="50" y="66" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${esc(name.charAt(0).toUpperCase())}</text>`
+    + `</svg>`;
+}
+
 function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply.header('cache-control', WEEK).type('image/svg+xml; charset=utf-8').send(svg);
 }
@@ -79,7 +106,9 @@ export function parsePictureFile(file: string): [string, boolean] | null {
 }
 
 export async function pictureRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
-  const draw = { avatars: avatarSvg, posts: postSvg } as const;
+  const draw: Record<string, (name: string, thumb: boolean) => string> = {
+    avatars: avatarSvg, posts: postSvg, products: productSvg, shops: shopLogoSvg,
+  };
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params;
     if (kind === 'uploads') {
@@ -87,7 +116,7 @@ export async function pictureRoutes(app: FastifyInstance, { store }: { store: St
       if (!up) return reply.code(404).send({ error: 'not found' });
       return reply.header('cache-control', WEEK).header('x-content-type-options', 'nosniff').type(up.contentType).send(up.bytes);
     }
-    const drawer = kind === 'avatars' || kind === 'posts' ? draw[kind] : null;
+    const drawer = Object.hasOwn(draw, kind) ? draw[kind] : null;
     const parsed = parsePictureFile(file);
     if (!drawer || !parsed) return reply.code(404).send({ error: 'not found' });
     return sendSvg(reply, drawer(parsed[0], parsed[1]));

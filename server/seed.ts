@@ -3,6 +3,11 @@ import { createHash } from 'node:crypto';
 import { createRng } from './prng';
 import { hashPassword, type GoogleAccount, type Store } from './store';
 import { standinSettings } from './settings';
+import { seedPostsAndProducts } from './seedPosts';
+
+/** For tests: a known user's posts, newest first (`postsBy(store, 'ava.styles')[0]`), and feeds. */
+export { postsBy, followingFeed, closeFriendsFeed } from './posts';
+export { seedProducts, SEEDED_POST_COUNT } from './seedPosts';
 
 const SEED = 0x5eed2024;
 
@@ -146,4 +151,6 @@ export async function seedStore(store: Store, withUsers = true): Promise<void> {
     const close = store.closeFriendsOf(username);
     for (const f of rng.sample(followees, rng.int(2, 5))) close.add(f);
   }
+
+  seedPostsAndProducts(store, seededUsernames);
 }

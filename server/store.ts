@@ -35,10 +35,16 @@ export interface GoogleAccount {
 }
 
 export interface Tag {
+  /** Fractions of the photo's width and height, 0 at the left and top edges. */
   x: number;
   y: number;
+  /** The garment's title ("Denim Jacket"); "Not Set" when the author gave none. */
   name: string;
+  /** A shop page address, or "Not Set". Seeded tags point at the stand-in's own "/shop/..." pages. */
+  link: string;
   productIds: string[];
+  productType: string;
+  productId: string;
 }
 
 export interface Post {
@@ -47,6 +53,8 @@ export interface Post {
   imgUrl: string;
   caption: string;
   hashtags: string[];
+  /** The outfit links the author added, in order. */
+  links: string[];
   tags: Tag[];
   likedBy: Set<string>;
   createdAt: number;
@@ -55,11 +63,29 @@ export interface Post {
 export interface Product {
   id: string;
   name: string;
+  brand: string;
+  description: string;
+  /** Its page on the stand-in ("/shop/<id>"). */
   link: string;
   imgUrl: string;
   price: string;
   ecommName: string;
   ecommLogo: string;
+}
+
+export interface Report {
+  postId: string;
+  by: string;
+  reason: string;
+  createdAt: number;
+}
+
+/** A picture uploaded for a new post and what the detector said about it. */
+export interface PostPicture {
+  author: string;
+  flagged: boolean;
+  /** The post made from it, once there is one. */
+  postId: string | null;
 }
 
 export interface Comment {
@@ -118,11 +144,17 @@ export class Store {
   readonly comments = new Map<string, Comment[]>();
   readonly notifications: Notification[] = [];
   readonly uploads = new Map<string, Upload>();
+  /** user → the posts in their closet, in the order added */
+  readonly closets = new Map<string, Set<string>>();
+  readonly reports: Report[] = [];
+  /** image address → the upload it names, for pictures sent to "/feed/get_buttons" */
+  readonly postPictures = new Map<string, PostPicture>();
 
   /** Signs the Google and Firebase stand-in tokens; a new key for every server. */
   readonly signer = new TokenSigner();
 
   private uploadCount = 0;
+  private postCount = 0;
 
   getUser(username: unknown): User | undefined {
     return typeof username === 'string' ? this.users.get(username.toLowerCase()) : undefined;
@@ -222,16 +254,54 @@ export class Store {
     return undefined;
   }
 
-  /** Keeps an uploaded picture and answers the path it is served from. */
-  putUpload(bytes: Buffer | Uint8Array, contentType: string): string {
+  /**
+   * Keeps an uploaded picture and answers the path it is served from. With `thumb`, those bytes are
+   * also kept under the "thumb_" name beside it, where the app looks for a picture's thumbnail.
+   */
+  putUpload(bytes: Buffer | Uint8Array, contentType: string, thumb?: Buffer | Uint8Array): string {
     this.uploadCount += 1;
     const type = contentType.toLowerCase().split(';')[0].trim();
     const ext = EXTENSIONS[type];
     // Only raster pictures are served as what they claim to be; anything else (HTML, SVG with
     // scripts) is served as plain bytes so it cannot run on this origin.
     const name = `u${this.uploadCount}_${randomBytes(6).toString('hex')}.${ext ?? 'bin'}`;
-    this.uploads.set(name, { bytes: Buffer.from(bytes), contentType: ext ? type : 'application/octet-stream' });
+    const served = ext ? type : 'application/octet-stream';
+    this.uploads.set(name, { bytes: Buffer.from(bytes), contentType: served });
+    if (thumb) this.uploads.set(`thumb_${name}`, { bytes: Buffer.from(thumb), contentType: served });
     return `/media/uploads/${name}`;
+  }
+
+  /** A new post id, never one in use: "p0001", "p0002", ... */
+  nextPostId(): string {
+    let id: string;
+    do {
+      this.postCount += 1;
+      id = `p${String(this.postCount).padStart(4, '0')}`;
+    } while (this.posts.has(id));
+    return id;
+  }
+
+  addPost(post: Post): Post {
+    this.posts.set(post.id, post);
+    return post;
+  }
+
+  /** Removes a post with everything that points at it: comments, closet entries, notifications. */
+  removePost(id: string): boolean {
+    if (!this.posts.delete(id)) return false;
+    this.comments.delete(id);
+    for (const set of this.closets.values()) set.delete(id);
+    for (let i = this.notifications.length - 1; i >= 0; i -= 1) {
+      if (this.notifications[i].postId === id) this.notifications.splice(i, 1);
+    }
+    return true;
+  }
+
+  closetOf(username: string): Set<string> {
+    const name = username.toLowerCase();
+    let set = this.closets.get(name);
+    if (!set) { set = new Set(); this.closets.set(name, set); }
+    return set;
   }
 }
 

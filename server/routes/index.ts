@@ -5,6 +5,10 @@ import type { Store } from '../store';
 import { googleRoutes } from './google';
 import { sessionRoutes } from './session';
 import { appcastRoutes } from './appcast';
+import { feedRoutes } from './feed';
+import { postActionRoutes } from './postActions';
+import { productRoutes } from './products';
+import { newPostRoutes } from './newPost';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -13,4 +17,8 @@ export const routeModules: RouteModule[] = [
   sessionRoutes,
   googleRoutes,
   appcastRoutes,
+  feedRoutes,
+  postActionRoutes,
+  productRoutes,
+  newPostRoutes,
 ];

@@ -1,0 +1,50 @@
+// Helpers for the stand-in's route tests: form and multipart requests through app.inject, and
+// sessions made straight in the store (a password login costs a key derivation per call).
+import type { StandinServer } from './app';
+import { standinSettings } from './settings';
+
+export type Session = { username: string; auth_token: string };
+
+export function sessionOf(app: StandinServer, username: string): Session {
+  return { username, auth_token: app.store.createSession(username) };
+}
+
+export function guestSession(): Session {
+  return { username: standinSettings.guestUsername, auth_token: standinSettings.guestToken };
+}
+
+export function form(app: StandinServer, url: string, fields: Record<string, string>) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
+export type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer };
+
+/** A multipart request as the app's client sends it: files as raw bytes with their device path as name. */
+export function multipart(app: StandinServer, url: string, parts: Part[]) {
+  const boundary = '----pellmoraTestBoundary7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head = 'bytes' in p
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`;
+    chunks.push(Buffer.from(head), 'bytes' in p ? p.bytes : Buffer.from(p.value, 'utf8'), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat(chunks),
+  });
+}
+
+/** A tiny valid PNG (1×1), with optional extra bytes after its end. */
+export function pngBytes(extra = ''): Buffer {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  return Buffer.concat([png, Buffer.from(extra, 'latin1')]);
+}
