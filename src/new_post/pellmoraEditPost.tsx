@@ -1,6 +1,203 @@
-import { PlaceholderPage } from '../toolkit/placeholder';
+// The post editor: the author changes a post's outfit links, hashtags and caption.
+import { mdiArrowLeft, mdiCheck } from '@mdi/js';
+import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
+import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
+import { showProgressDialog } from '../toolkit/dialogs';
+import { Icon } from '../toolkit/icon';
+import { useServices, type Services } from '../shell/services';
+import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { jsonObject } from '../shell/backend';
+import { TextController } from './textController';
+import { returnToShell } from './returnToShell';
+import { ChipList, joinHashtags, joinLinks } from './postForm';
+import './postForm.css';
 
-/** The post editor of one post. */
-export function EditPost({ postId }: { postId: string; imageUrl: string }) {
-  return <PlaceholderPage title="Edit Post" testId="edit-post-page">Editing {postId}.</PlaceholderPage>;
+export interface PostDetails { tags: string[]; links: string[]; caption: string }
+
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+
+/** The "/edit_post/get" reply; null when it is not the expected object. */
+export function readPostDetails(body: Record<string, unknown>): PostDetails | null {
+  const { tags, links, caption } = body;
+  if (!isTextList(tags) || !isTextList(links) || typeof caption !== 'string') return null;
+  return { tags, links, caption };
+}
+
+export class _EditPost extends ScreenState {
+  username: string | null = null;
+  authToken: string | null = null;
+  links: string[] = [];
+  hashtags: string[] = [];
+  readonly captionController = new TextController();
+  readonly linkController = new TextController();
+  readonly hashtagController = new TextController();
+  /** Saving writes every field, so it waits for the post's own values: a failed load never blanks a post. */
+  isLoaded = false;
+
+  constructor(private readonly services: Services, readonly postId: string, readonly imageUrl: string) { super(); }
+
+  override initState(): void {
+    void this.loadBasicParameters();
+  }
+
+  async loadBasicParameters(): Promise<void> {
+    const prefs = this.services.prefs;
+    const username = await prefs.getString('username');
+    if (username === null) return;
+    const authToken = await prefs.getString('auth_token');
+    void this.getPostParameters(username, authToken);
+    this.setState(() => {
+      this.username = username;
+      this.authToken = authToken;
+    });
+  }
+
+  async getPostParameters(username = this.username, authToken = this.authToken): Promise<void> {
+    let details: PostDetails | null;
+    try {
+      const reply = await this.services.backend.form('/edit_post/get', {
+        username: username ?? '',
+        auth_token: authToken ?? '',
+        target_post: this.postId,
+      }, { signal: this.signal });
+      details = readPostDetails(jsonObject(reply));
+    } catch (e) {
+      if (!isAbort(e)) console.log('loading the post failed', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (!details) {
+      console.log('loading the post failed: unexpected reply');
+      return;
+    }
+    const d = details;
+    this.setState(() => {
+      this.captionController.text = d.caption;
+      this.hashtags = [...d.tags];
+      this.links = [...d.links];
+      this.isLoaded = true;
+    });
+  }
+
+  addLink(text: string): void {
+    this.setState(() => {
+      this.links.push(text);
+      this.linkController.text = '';
+    });
+  }
+
+  deleteLink(i: number): void {
+    if (i < 0 || i >= this.links.length) return;
+    this.setState(() => { this.links.splice(i, 1); });
+  }
+
+  addHashtag(text: string): void {
+    this.setState(() => {
+      this.hashtags.push(text);
+      this.hashtagController.text = '';
+    });
+  }
+
+  deleteHashtag(i: number): void {
+    if (i < 0 || i >= this.hashtags.length) return;
+    this.setState(() => { this.hashtags.splice(i, 1); });
+  }
+
+  setCaption(text: string): void { this.setState(() => { this.captionController.text = text; }); }
+  setLinkInput(text: string): void { this.setState(() => { this.linkController.text = text; }); }
+  setHashtagInput(text: string): void { this.setState(() => { this.hashtagController.text = text; }); }
+
+  _showDialog(): RouteEntry {
+    return showProgressDialog(this.services.nav, 'Updating your post...', {
+      title: 'Updating...',
+      barrierDismissible: true,
+      titleStyle: { fontFamily: fontStack(AppFontFamilies.tertiaryFont) },
+    });
+  }
+
+  /** The check button; does nothing until the post's own values are in the form. */
+  async save(): Promise<void> {
+    if (!this.isLoaded) return;
+    const caption = this.captionController.text;
+    const dialog = this._showDialog();
+    try {
+      await this.postData(caption, this.links, this.hashtags);
+    } catch (e) {
+      // The dialog stays until tapped away; the form keeps its content for another save.
+      if (!isAbort(e)) console.log('saving the post failed', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (this.disposed) return;
+    this.services.nav.removeRoute(dialog);
+    await returnToShell(this.services.nav);
+  }
+
+  async postData(caption: string, links: readonly string[], hashtags: readonly string[]): Promise<void> {
+    await this.services.backend.multipart('/edit_post/save', [
+      { name: 'username', value: this.username ?? '' },
+      { name: 'links', value: joinLinks(links) },
+      { name: 'caption', value: caption },
+      { name: 'auth_token', value: this.authToken ?? '' },
+      { name: 'target_post', value: this.postId },
+      { name: 'tags', value: joinHashtags(hashtags) },
+    ], { signal: this.signal });
+  }
+}
+
+export function EditPost({ postId, imageUrl }: { postId: string; imageUrl: string }) {
+  const services = useServices();
+  const state = useScreenState(() => new _EditPost(services, postId, imageUrl));
+  const nav = useNavigator();
+  const route = useRoute();
+  const main = fontStack(AppFontFamilies.mainFont);
+  return (
+    <div className="post-form" data-testid="edit-post-page" data-loaded={state.isLoaded || undefined} style={{ fontFamily: main, ['--form-text' as string]: 'var(--text)', ['--form-hint' as string]: 'var(--text-muted)' }}>
+      <div className="app-bar post-form-editbar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => { if (route && nav.top === route) nav.pop(); }}>
+          <Icon path={mdiArrowLeft} />
+        </button>
+        <div className="app-bar-title" style={{ fontFamily: fontStack(AppFontFamilies.titleFont) }}>Edit Post</div>
+        <button type="button" className="icon-button" aria-label="Save" disabled={!state.isLoaded} onClick={() => { void state.save(); }}>
+          <Icon path={mdiCheck} />
+        </button>
+      </div>
+      <div className="scroll post-form-body">
+        <div className="post-form-photo"><img src={imageUrl} alt="Post photo" /></div>
+        <hr className="post-form-divider" />
+        <div className="post-form-heading">Links</div>
+        <ChipList items={state.links} label={(_, i) => String(i + 1)} onDelete={(i) => state.deleteLink(i)} testId="link-chip" />
+        <textarea
+          className="post-form-caption post-form-link"
+          placeholder="Add links to your outfit..."
+          aria-label="Link"
+          enterKeyHint="done"
+          value={state.linkController.text}
+          onChange={(e) => state.setLinkInput(e.target.value)}
+          onKeyDown={(e) => { if (e.key === 'Enter' && !e.shiftKey) { e.preventDefault(); state.addLink(state.linkController.text); } }}
+        />
+        <hr className="post-form-divider" />
+        <div className="post-form-heading">Top Tag(s)</div>
+        <ChipList items={state.hashtags} label={(t) => t} onDelete={(i) => state.deleteHashtag(i)} testId="hashtag-chip" />
+        <form onSubmit={(e) => { e.preventDefault(); state.addHashtag(state.hashtagController.text); }}>
+          <input
+            className="post-form-input"
+            type="text"
+            enterKeyHint="done"
+            placeholder="Add related tags.."
+            aria-label="Hashtag"
+            value={state.hashtagController.text}
+            onChange={(e) => state.setHashtagInput(e.target.value)}
+          />
+        </form>
+        <hr className="post-form-divider" />
+        <div className="post-form-heading">Description</div>
+        <textarea
+          className="post-form-caption"
+          placeholder="Write a caption..."
+          aria-label="Caption"
+          value={state.captionController.text}
+          onChange={(e) => state.setCaption(e.target.value)}
+        />
+      </div>
+    </div>
+  );
 }

@@ -80,7 +80,7 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('a pending link carrying "username" opens that profile once', async ({ page, standin }) => {
-    await seedPreferences(page, { username: GUEST, auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true });
+    await seedPreferences(page, { username: GUEST, auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true, first_start: false });
     await page.goto(`${standin.url}/post?username=ava.styles&x=1`);
     await expect(page.getByTestId('profile-username')).toHaveText('@ava.styles');
     await page.waitForTimeout(1500);

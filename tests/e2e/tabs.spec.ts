@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, readPreference } from './fixtures';
 
-const GUEST = { username: process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001', auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true };
+const GUEST = { username: process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001', auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true, first_start: false };
 
 const item = (page: Page, title: string) => page.getByTestId('bottom-navy-bar').getByRole('button', { name: title, exact: true });
 
@@ -129,7 +129,7 @@ test.describe('tab shell', () => {
 
   test('a tap on "Home" from "Profile" jumps straight there, and Home starts afresh', async ({ page, standin }) => {
     const token = standin.store.createSession('ava.styles');
-    await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true });
+    await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true, first_start: false });
     await page.goto(standin.url);
     const home = page.getByTestId('home-page');
     await expect(home).toBeVisible();

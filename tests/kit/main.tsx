@@ -1,6 +1,6 @@
-// Shows one view of the kit per page, chosen by ?view=: sheet, like, fade, image.
+// Shows one view of the kit per page, chosen by ?view=: sheet, like, fade, image, tour.
 import { createRoot } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Navigator, useNavigator } from '../../src/toolkit/navigator';
 import { NavigatorView } from '../../src/toolkit/navigatorView';
 import { showModalBottomSheet as showStandardSheet } from '../../src/toolkit/bottomSheet';
@@ -11,6 +11,7 @@ import { FadeAnimation } from '../../src/custom/FadeAnimation';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../../src/custom/progressive_image/progressive_image';
 import { ImagePresets, assetImage, networkImage } from '../../src/platform/images';
 import { LikeCountAnimationType, CountPostion } from '../../src/custom/utils/like_button_model';
+import { DescribedFeatureOverlay, FeatureDiscovery, ensureVisible, useActiveStep, type GlobalKey, type _FeatureDiscoveryState } from '../../src/custom/feature_discovery';
 
 const params = new URLSearchParams(window.location.search);
 const num = (key: string, fallback: number) => (params.has(key) ? Number(params.get(key)) : fallback);
@@ -125,11 +126,57 @@ function ImageDemo() {
   );
 }
 
+function TourControls({ tourKey }: { tourKey: GlobalKey<_FeatureDiscoveryState> }) {
+  const active = useActiveStep();
+  return (
+    <div style={{ position: 'absolute', left: 8, bottom: 8 }}>
+      <button type="button" data-testid="tour-start" onClick={() => tourKey.current?.discoverFeatures(['TOP', 'MID', 'LIST', 'LAST'])}>Start</button>
+      <span data-testid="tour-active">{active ?? 'none'}</span>
+    </div>
+  );
+}
+
+function TourDemo() {
+  // Controls near the top edge, in the upper middle, inside a list (cut off at its bottom) and low on the screen.
+  const tourKey = useRef<_FeatureDiscoveryState | null>(null);
+  const listItem = useRef<HTMLButtonElement | null>(null);
+  const step = (id: string, child: ReactNode, prepareAction?: (ready: () => void) => void) => (
+    <DescribedFeatureOverlay featureId={id} icon={<b>{id[0]}</b>} color="#9e9e9e" title={`Title ${id}`} description={`What ${id} does.`} prepareAction={prepareAction} child={child} />
+  );
+  const control = (id: string, style: CSSProperties, ref?: Ref<HTMLButtonElement>) => (
+    <button type="button" ref={ref} data-testid={`control-${id}`} onClick={() => record(`control ${id} pressed`)} style={{ position: 'absolute', width: 40, height: 40, ...style }}>{id}</button>
+  );
+  return (
+    <FeatureDiscovery
+      hostKey={tourKey}
+      child={(
+        <div data-testid="tour-page" style={{ position: 'fixed', inset: 0 }}>
+          {step('TOP', control('TOP', { left: 10, top: 8 }))}
+          {step('MID', control('MID', { left: 80, top: 280 }))}
+          <div data-testid="tour-list" style={{ position: 'absolute', left: 200, top: 150, width: 150, height: 200, overflowY: 'auto', border: '1px solid #888' }}>
+            <div style={{ position: 'relative', height: 600 }}>
+              {step('LIST', control('LIST', { left: 50, top: 190 }, listItem), (ready) => {
+                requestAnimationFrame(() => {
+                  if (listItem.current) ensureVisible(listItem.current, { duration: 100 });
+                  ready();
+                });
+              })}
+            </div>
+          </div>
+          {step('LAST', control('LAST', { left: 300, top: 600 }))}
+          <TourControls tourKey={tourKey} />
+        </div>
+      )}
+    />
+  );
+}
+
 const views: Record<string, () => ReactNode> = {
   sheet: () => <SheetDemo />,
   like: () => <LikeDemo />,
   fade: () => <FadeDemo />,
   image: () => <ImageDemo />,
+  tour: () => <TourDemo />,
 };
 
 function Root() {

@@ -1,0 +1,128 @@
+// The shop sheet of one post, opened from the card's detect button: the post's shop links
+// ("Get this look") and a grid of similar products ("Similar styles").
+import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { useServices, type Services } from '../shell/services';
+import { NetworkImage, type ImageOptions } from '../platform/images';
+import { Link, Pending, Product, launchURL, readLinks, readProducts } from './shopProducts';
+import './bottomSheetData.css';
+
+export { Link, Product };
+
+/** The sheet's pictures load once, straight from the network: no lasting cache, no retries. */
+const PLAIN_IMAGE: ImageOptions = { retries: 0, timeoutMs: 30_000, diskCache: false };
+
+export class _BottomSheetDataState extends ScreenState {
+  readonly postId: string;
+  username: string | null = null;
+  authToken: string | null = null;
+  /** Both unset until the session has been read. */
+  productList: Pending<Product[]> | null = null;
+  linkList: Pending<Link[]> | null = null;
+
+  constructor(private readonly services: Services, widget: { postId: string }) {
+    super();
+    this.postId = widget.postId;
+  }
+
+  override initState(): void {
+    void this.loadBasicParameters();
+  }
+
+  async loadBasicParameters(): Promise<void> {
+    const prefs = this.services.prefs;
+    const username = await prefs.getString('username');
+    if (username === null || this.disposed) return;
+    const authToken = await prefs.getString('auth_token');
+    this.setState(() => {
+      this.username = username;
+      this.authToken = authToken;
+      this.productList = new Pending(this.populateList(), () => this.setState());
+      this.linkList = new Pending(this.populateLinks(), () => this.setState());
+    });
+  }
+
+  private get fields(): Record<string, string> {
+    return { username: this.username ?? '', auth_token: this.authToken ?? '', post_id: this.postId };
+  }
+
+  async populateList(): Promise<Product[]> {
+    return readProducts(await this.services.backend.form('/product/get', this.fields, { signal: this.signal }));
+  }
+
+  async populateLinks(): Promise<Link[]> {
+    return readLinks(await this.services.backend.form('/product/links', this.fields, { signal: this.signal }));
+  }
+
+  async _launchURL(url: string | null): Promise<void> {
+    await launchURL(this.services.opener, url);
+  }
+
+  /** A tap: the page opens, or nothing visible happens. */
+  open(url: string | null): void {
+    this._launchURL(url).catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+  }
+}
+
+function LoadingRow() {
+  return (
+    <div className="shop-loading" data-testid="shop-loading">
+      <div className="spinner shop-spinner" role="progressbar" aria-label="Loading" />
+      <span>Loading...</span>
+    </div>
+  );
+}
+
+function LinkRow({ link, state }: { link: Link; state: _BottomSheetDataState }) {
+  return (
+    <>
+      <div className="shop-link-row" data-testid="shop-link">
+        <div className="shop-link-text">{`${link.url ?? ''}...`}</div>
+        <button type="button" className="shop-buy" onClick={() => state.open(link.url)}>Buy</button>
+      </div>
+      <div className="shop-link-divider" />
+    </>
+  );
+}
+
+function ProductCard({ product, state }: { product: Product; state: _BottomSheetDataState }) {
+  return (
+    <div className="shop-product-cell">
+      <div className="shop-product-card" role="button" tabIndex={0} data-testid="shop-product" onClick={() => state.open(product.url)}>
+        <NetworkImage url={product.image} options={PLAIN_IMAGE} className="shop-product-image" fit="contain" />
+        <div className="shop-product-brand">{`Brand : ${product.brand ?? ''}`}</div>
+        <div className="shop-product-shop">
+          <span>Available at</span>
+          <NetworkImage url={product.ecom_logo} options={PLAIN_IMAGE} className="shop-product-logo" fit="fill" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function BottomSheetData({ postId }: { postId: string }) {
+  const services = useServices();
+  const state = useScreenState(() => new _BottomSheetDataState(services, { postId }));
+  const links = state.linkList?.hasData ? state.linkList.data! : null;
+  const products = state.productList?.hasData ? state.productList.data! : null;
+  return (
+    <div className="post-shop-sheet-content" data-testid="post-shop-sheet">
+      {links === null ? <LoadingRow /> : (
+        <section data-testid="shop-links">
+          <h2 className="shop-heading">Get this look</h2>
+          <div className="shop-divider" />
+          {links.map((l, i) => <LinkRow key={i} link={l} state={state} />)}
+          <div className="shop-divider" />
+        </section>
+      )}
+      {products === null ? <LoadingRow /> : (
+        <section data-testid="shop-products">
+          <h2 className="shop-heading">Similar styles</h2>
+          <div className="shop-divider" />
+          <div className="shop-grid">
+            {products.map((p, i) => <ProductCard key={i} product={p} state={state} />)}
+          </div>
+        </section>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { cutCaption, needsCut } from './caption';
+
+describe('caption cut', () => {
+  it('a caption of exactly the limit is whole; one more unit is cut to the limit', () => {
+    const fifty = 'x'.repeat(50);
+    expect(needsCut(fifty, 50)).toBe(false);
+    expect(needsCut(`${fifty}y`, 50)).toBe(true);
+    expect(cutCaption(`${fifty}y`, 50)).toBe(fifty);
+  });
+
+  it.each([
+    ['an emoji across the limit', `${'a'.repeat(49)}😀b`, 'a'.repeat(49)],
+    ['a family emoji', `${'a'.repeat(45)}👨‍👩‍👧‍👦 tail`, 'a'.repeat(45)],
+    ['a flag', `${'a'.repeat(48)}🇫🇷🇩🇪`, `${'a'.repeat(48)}`],
+    ['an accent made of two code points', `${'a'.repeat(49)}e\u0301z`, 'a'.repeat(49)],
+  ])('%s stays whole', (_l, caption, cut) => {
+    expect(cutCaption(caption, 50)).toBe(cut);
+  });
+});

@@ -1,0 +1,10 @@
+// The home feed tour's feature ids: each names the control its step points at (its data-tour).
+export const HomeFeatures = {
+  notifications: 'FEATURE_NOTIFICATIONS',
+  search: 'FEATURE_SEARCH',
+  like: 'FEATURE_LIKE',
+  comment: 'FEATURE_COMMENT',
+  suggest: 'FEATURE_SUGGEST',
+  link: 'FEATURE_LINK',
+  closet: 'FEATURE_CLOSET',
+} as const;

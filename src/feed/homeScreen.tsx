@@ -1,0 +1,200 @@
+// What the home feed draws: the app bar (logo with the unread badge, title, search), the update
+// prompt around the body, pull to refresh, the lazily paged list of rows, and the new-post button.
+// The list is virtualised: however long the feed grows, only the rows near the screen are drawn.
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { mdiMagnify, mdiPlus } from '@mdi/js';
+import { Icon } from '../toolkit/icon';
+import { useBrightness } from '../toolkit/brightness';
+import { RefreshIndicator } from '../toolkit/pullToRefresh';
+import { UpdatePrompt, pellmoraAppcast } from '../shell/updatePrompt';
+import { AppFontFamilies, fontStack } from '../shell/fonts';
+import type { Data } from './data';
+import type { _PellmoraHomeBody } from './pellmoraHomeBody';
+import { HomeFeatures } from './homeFeatures';
+import { HomeFeatured } from './pellmoraHomeFeatured';
+import { PostCard } from './postCard';
+import { CaughtUpAnimation, EmptyFeedAnimation } from './feedAnimations';
+import './homeScreen.css';
+
+// Measuring rows needs ResizeObserver; where it is missing (a bare DOM in tests) every row is drawn.
+const canVirtualise = typeof ResizeObserver !== 'undefined';
+
+/** Room (px) left before the list's end at which the next page is asked for. */
+export const LOAD_MORE_ROOM = 100;
+
+export function getBrightnessSafeAppBarContent(isDark: boolean): string { return isDark ? '#ffffff' : '#000000'; }
+export function getBrightnessSafeIconColor(isDark: boolean): string { return isDark ? '#d6d6d6' : '#37474f'; }
+export function getBrightnessSafeChildColor(isDark: boolean): string { return isDark ? '#000000' : 'rgba(255, 255, 255, 0.7)'; }
+
+export type HomeRow =
+  | { kind: 'featured' }
+  | { kind: 'post'; post: Data }
+  | { kind: 'caughtUp' }
+  | { kind: 'placeholder' }
+  | { kind: 'empty' };
+
+/** The list's rows from the state: the strip, then the cards or one placeholder row, then the caught-up row. */
+export function homeRows(posts: readonly Data[], isLoading: boolean, caughtUp: boolean): HomeRow[] {
+  const rows: HomeRow[] = [{ kind: 'featured' }];
+  if (posts.length === 0) {
+    rows.push({ kind: isLoading ? 'placeholder' : 'empty' });
+    return rows;
+  }
+  for (const post of posts) rows.push({ kind: 'post', post });
+  if (caughtUp) rows.push({ kind: 'caughtUp' });
+  return rows;
+}
+
+function SkeletonCard() {
+  return (
+    <div className="skeleton-card" aria-hidden>
+      <div className="skeleton-head"><span className="skeleton-circle" /><span className="skeleton-line skeleton-short" /></div>
+      <div className="skeleton-photo" />
+      <span className="skeleton-line" />
+      <span className="skeleton-line skeleton-mid" />
+    </div>
+  );
+}
+
+function Logo({ state, color }: { state: _PellmoraHomeBody; color: string }) {
+  const count = state.shownCount;
+  return (
+    <button
+      type="button"
+      className="home-logo"
+      data-testid="home-logo"
+      data-tour={HomeFeatures.notifications}
+      aria-label="Notifications"
+      onClick={() => state._showNotificationList()}
+    >
+      <span className="home-logo-letter" style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
+      {count !== '0' && (
+        <span className="home-badge" data-testid="home-badge" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>{count}</span>
+      )}
+    </button>
+  );
+}
+
+export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?: number }) {
+  const { isDark } = useBrightness();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const listRef = useRef<VirtualizerHandle>(null);
+  const content = getBrightnessSafeAppBarContent(isDark);
+
+  const attachList = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    state.listKey.current = el;
+    state.scrollController.attach(el);
+  }, [state]);
+
+  useEffect(() => {
+    state.scrollToRow = (row) => listRef.current?.scrollToIndex(row, { align: 'start' });
+    return () => { state.scrollToRow = null; };
+  }, [state]);
+
+  const onScroll = (offset: number) => {
+    const list = listRef.current;
+    if (!list || state.posts.length === 0) return;
+    const room = list.scrollSize - offset - list.viewportSize;
+    if (room <= LOAD_MORE_ROOM) void state.loadMore().catch(() => {});
+  };
+
+  const rows = homeRows(state.posts, state.isLoading, state.caughtUp);
+  // The strip keeps its list while scrolled away; the first card stays for the tour when asked.
+  const keepMounted = state.keepFirstCard && rows.length > 1 ? [0, 1] : [0];
+
+  const renderRow = (row: HomeRow, index: number): ReactElement => {
+    switch (row.kind) {
+      case 'featured':
+        return (
+          <div key="featured" className="home-featured-row" data-testid="featured-row">
+            <div className="home-featured-slot"><HomeFeatured /></div>
+            <div className="home-divider" />
+          </div>
+        );
+      case 'post':
+        return (
+          <PostCard
+            key={row.post.post_id ?? `row-${index}`}
+            state={state}
+            post={row.post}
+            rowIndex={index}
+            rev={state.revisionOf(row.post)}
+            isDark={isDark}
+            username={state.username}
+          />
+        );
+      case 'caughtUp':
+        return (
+          <div key="caught-up" className="home-caught-up" data-testid="caught-up-row">
+            <CaughtUpAnimation height={150} />
+            <div className="home-caught-up-text">You&apos;re all caught up!</div>
+          </div>
+        );
+      case 'placeholder':
+        return (
+          <div key="placeholder" className={`home-placeholder${isDark ? ' skeleton-dark' : ''}`} data-testid="placeholder-row">
+            <SkeletonCard /><SkeletonCard /><SkeletonCard />
+          </div>
+        );
+      case 'empty':
+        return (
+          <div key="empty" className="home-empty" data-testid="empty-feed-row">
+            <div style={{ height: 100 }} />
+            <EmptyFeedAnimation height={250} />
+            <div className="home-empty-text">Looks like you&apos;re not following any active influencers! Swipe left to explore styles and influencers ;)</div>
+          </div>
+        );
+    }
+  };
+
+  return (
+    <div className="home-page" data-testid="home-page" data-start={start}>
+      <header className="home-app-bar">
+        <Logo state={state} color={content} />
+        <button
+          type="button"
+          className="home-title"
+          data-testid="home-title"
+          style={{ color: content, fontFamily: fontStack(AppFontFamilies.titleFont) }}
+          onClick={() => state._scrollToTop()}
+        >
+          P E L L M O R A
+        </button>
+        <button
+          type="button"
+          className="icon-button home-search"
+          data-testid="home-search"
+          data-tour={HomeFeatures.search}
+          aria-label="Search"
+          style={{ color: content }}
+          onClick={() => state.onSearchPressed()}
+        >
+          <Icon path={mdiMagnify} size={24} />
+        </button>
+      </header>
+      <UpdatePrompt appcastConfig={pellmoraAppcast}>
+        <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={scrollRef} displacement={40}>
+          <div ref={attachList} className="home-list" data-testid="home-list">
+            {canVirtualise ? (
+              <Virtualizer ref={listRef} scrollRef={scrollRef} data={rows} keepMounted={keepMounted} onScroll={onScroll}>
+                {renderRow}
+              </Virtualizer>
+            ) : rows.map(renderRow)}
+          </div>
+        </RefreshIndicator>
+      </UpdatePrompt>
+      <button
+        type="button"
+        className="home-fab"
+        data-testid="new-post-button"
+        aria-label="New post"
+        style={{ background: getBrightnessSafeIconColor(isDark), color: getBrightnessSafeChildColor(isDark) }}
+        onClick={() => state.onNewPostPressed()}
+      >
+        <Icon path={mdiPlus} size={24} />
+      </button>
+    </div>
+  );
+}

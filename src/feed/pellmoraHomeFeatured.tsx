@@ -1,0 +1,123 @@
+// The featured users strip, the home list's first row: round avatars with user names in a row
+// that scrolls sideways; a tap on an avatar opens that user's profile (guests included).
+import { createElement } from 'react';
+import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
+import { parseJson } from '../shell/backend';
+import { useServices, type Services } from '../shell/services';
+import { ImagePresets, useNetworkImage } from '../platform/images';
+import { Profile } from '../profile/profile';
+import './pellmoraHomeFeatured.css';
+
+/** One user of the strip. */
+export class CloseFriends {
+  constructor(readonly username: string | null, readonly imgUrl: string | null) {}
+}
+
+function textOrAbsent(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError('not a text');
+  return v;
+}
+
+/** The strip's users from a "/users/top" reply; anything but a list of such users fails. */
+export function closeFriendsFromJson(json: unknown): CloseFriends[] {
+  if (!Array.isArray(json)) throw new TypeError('not a list');
+  return json.map((el) => {
+    if (el === null || typeof el !== 'object' || Array.isArray(el)) throw new TypeError('not an object');
+    const o = el as Record<string, unknown>;
+    return new CloseFriends(textOrAbsent(o.username), textOrAbsent(o.image_url));
+  });
+}
+
+export class _HomeFeatured extends ScreenState {
+  username: string | null = null;
+  authToken: string | null = null;
+  /** Absent until the session is read, and while the list has not come (or failed). */
+  list: CloseFriends[] | null = null;
+
+  constructor(private readonly services: Services) { super(); }
+
+  override initState(): void {
+    void this.setupPage();
+  }
+
+  async setupPage(): Promise<void> {
+    try {
+      await this.loadBasicParameters();
+    } catch (e) {
+      // A failed list leaves "Loading..." on screen; nobody is told.
+      if (!isAbort(e)) console.log('featured users could not be loaded');
+    }
+  }
+
+  async loadBasicParameters(): Promise<void> {
+    const username = await this.services.prefs.getString('username');
+    if (username === null) return;
+    this.username = username;
+    this.authToken = await this.services.prefs.getString('auth_token');
+    const list = await this.populateList();
+    this.setState(() => { this.list = list; });
+  }
+
+  /** "/users/top"; the reply is read whatever its status. */
+  async populateList(): Promise<CloseFriends[]> {
+    const reply = await this.services.backend.form('/users/top', {
+      username: this.username ?? '',
+      auth_token: this.authToken ?? '',
+    }, { signal: this.signal });
+    return closeFriendsFromJson(parseJson(reply));
+  }
+
+  openProfile(username: string): void {
+    void this.services.nav.push({ build: () => createElement(Profile, { username }) });
+  }
+}
+
+function Avatar({ friend, onOpen }: { friend: CloseFriends; onOpen: () => void }) {
+  const img = useNetworkImage(friend.imgUrl, ImagePresets.picture);
+  return (
+    <div className="featured-item" data-testid="featured-user">
+      <button
+        type="button"
+        className="featured-avatar"
+        aria-label={friend.username ?? ''}
+        style={{ backgroundImage: img.src ? `url("${img.src}")` : undefined }}
+        onClick={onOpen}
+      />
+      <div className="featured-name">{friend.username}</div>
+    </div>
+  );
+}
+
+export function HomeFeatured() {
+  const services = useServices();
+  const state = useScreenState(() => new _HomeFeatured(services));
+  const list = state.list;
+  if (list === null) {
+    return (
+      <div className="featured-loading" data-testid="featured-loading">
+        <div className="spinner featured-spinner" role="progressbar" />
+        <span>Loading...</span>
+      </div>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <div className="featured-empty" data-testid="featured-empty">
+        <div className="featured-placeholder" aria-hidden />
+        <span className="featured-empty-text">No close friends added yet!</span>
+      </div>
+    );
+  }
+  return (
+    <div className="featured-list" data-testid="featured-list">
+      {list.map((f, i) => (
+        <Avatar
+          key={`${i}:${f.username ?? ''}`}
+          friend={f}
+          onOpen={() => { if (f.username !== null) state.openProfile(f.username); }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+// The products sheet of one garment tag, opened from a tag marker: the garment's title, the link
+// the author attached (as a preview card) and the products the backend recommends for the tag.
+import { mdiInformation } from '@mdi/js';
+import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { Icon } from '../toolkit/icon';
+import { useServices, type Services } from '../shell/services';
+import { ImagePresets, assetImage, networkImage } from '../platform/images';
+import { PLACEHOLDER_GREY, ProgressiveImage } from '../custom/progressive_image/progressive_image';
+import { NOT_SET } from './tagRecord';
+import type { ProductLinks } from './productLinks';
+import { Pending, Product, launchURL, readProducts } from './shopProducts';
+import { LinkPreviewCard } from './linkPreviewCard';
+import './pellmoraProductsSheet.css';
+
+export { Product };
+
+export class TagProductsError extends TypeError {}
+
+/** The tag's product ids as a fresh list of texts; a list that is missing or holds anything else is refused. */
+export function productIdsOf(tag: ProductLinks): string[] {
+  const ids = tag.products;
+  if (ids === null) throw new TagProductsError('the tag has no product list');
+  if (!ids.every((id) => typeof id === 'string')) throw new TagProductsError('the tag\'s product list holds a non-text');
+  return [...(ids as string[])];
+}
+
+/** Capitals as the sheet shows titles and brands. */
+export function capitals(text: string | null): string {
+  return (text ?? '').toUpperCase();
+}
+
+export class _BottomSheetDataStateProduct extends ScreenState {
+  readonly tag: ProductLinks;
+  username: string | null = null;
+  authToken: string | null = null;
+  /** Unset until the session has been read. */
+  productList: Pending<Product[]> | null = null;
+
+  constructor(private readonly services: Services, widget: { tag: ProductLinks }) {
+    super();
+    this.tag = widget.tag;
+  }
+
+  override initState(): void {
+    this.loadBasicParameters().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+  }
+
+  async loadBasicParameters(): Promise<void> {
+    const prefs = this.services.prefs;
+    const username = await prefs.getString('username');
+    if (username === null || this.disposed) return;
+    const authToken = await prefs.getString('auth_token');
+    this.username = username;
+    this.authToken = authToken;
+    // A tag without a readable product list sends nothing; the row keeps its placeholder.
+    const ids = productIdsOf(this.tag);
+    this.setState(() => {
+      this.productList = new Pending(this.populateProductList(ids), () => this.setState());
+    });
+  }
+
+  async populateProductList(ids: string[]): Promise<Product[]> {
+    const reply = await this.services.backend.form('/product/by_list', {
+      username: this.username ?? '',
+      auth_token: this.authToken ?? '',
+      products: JSON.stringify(ids),
+    }, { signal: this.signal });
+    return readProducts(reply);
+  }
+
+  async _launchURL(url: string | null): Promise<void> {
+    await launchURL(this.services.opener, url);
+  }
+
+  /** A tap: the page opens, or nothing visible happens. */
+  open(url: string | null): void {
+    this._launchURL(url).catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+  }
+
+  /** One product picture: the product's own address for both network layers, no thumbnail address. */
+  buildImage(image: string | null) {
+    return (
+      <div className="tps-picture">
+        <ProgressiveImage
+          placeholder={assetImage(PLACEHOLDER_GREY)}
+          thumbnail={networkImage(image ?? '', ImagePresets.progressiveThumb)}
+          image={networkImage(image ?? '', ImagePresets.progressiveFull)}
+          width={480}
+          height={640}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </div>
+    );
+  }
+}
+
+function Skeleton() {
+  return (
+    <div className="tps-skeleton" data-testid="tps-skeleton" aria-label="Loading" role="progressbar">
+      <div className="tps-skeleton-round" />
+      <div className="tps-skeleton-lines">
+        <div className="tps-skeleton-line" />
+        <div className="tps-skeleton-line tps-skeleton-short" />
+        <div className="tps-skeleton-line" />
+      </div>
+    </div>
+  );
+}
+
+function ProductRow({ state }: { state: _BottomSheetDataStateProduct }) {
+  const list = state.productList;
+  if (!list?.hasData) return <div className="tps-row tps-centred"><Skeleton /></div>;
+  const products = list.data!;
+  if (products.length === 0) {
+    return <div className="tps-row tps-centred"><span className="tps-empty">{capitals('No recommendations at the moment!')}</span></div>;
+  }
+  return (
+    <div className="tps-row tps-scroll" data-testid="tps-products">
+      {products.map((p, i) => (
+        <div key={i} className="tps-tile" role="button" tabIndex={0} data-testid="tps-product" onClick={() => state.open(p.url)}>
+          {state.buildImage(p.image)}
+          <div className="tps-brand">{capitals(p.brand)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function BottomSheetDataProduct({ tag }: { tag: ProductLinks }) {
+  const services = useServices();
+  const state = useScreenState(() => new _BottomSheetDataStateProduct(services, { tag }));
+  const link = state.tag.link;
+  return (
+    <div className="tps" data-testid="tag-products-sheet">
+      <div className="tps-title">
+        <Icon path={mdiInformation} size={24} />
+        <span data-testid="tps-title">{capitals(state.tag.title)}</span>
+      </div>
+      <div className="tps-divider" />
+      <div className="tps-heading">INFLUENCER&apos;S LINK</div>
+      <div className="tps-link-box">
+        {link === NOT_SET ? (
+          <div className="tps-card tps-not-set" data-testid="tps-not-set">{NOT_SET}</div>
+        ) : (
+          <LinkPreviewCard url={link ?? ''} onOpen={(u) => state.open(u)} className="tps-card" />
+        )}
+      </div>
+      <div className="tps-heading">PELLMORA RECOMMENDATIONS</div>
+      <ProductRow state={state} />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { PostCard } from './postCard';
+import { _PellmoraHomeBody } from './pellmoraHomeBody';
+import { Data } from './data';
+import { testServices } from '../testing/testServices';
+
+function card(json: Record<string, unknown>, rowIndex: number) {
+  const { services } = testServices();
+  const state = new _PellmoraHomeBody(services);
+  state.username = 'ava';
+  const post = Data.fromJson({ author: 'mia', post_id: 'p1', image_url: '/media/posts/p1.svg', comments: '4', liked_by: [], product_links: [], caption: '', ...json } as never);
+  render(<PostCard state={state} post={post} rowIndex={rowIndex} rev={0} isDark username="ava" />);
+  return { state, post };
+}
+
+afterEach(cleanup);
+
+describe('post card', () => {
+  it('the first card cuts its caption at 150 and can hide it again; later cards cut at 50 for good', () => {
+    const long = 'a'.repeat(160);
+    card({ caption: long }, 1);
+    const caption = screen.getByTestId('post-caption');
+    expect(caption.textContent).toBe(`${'a'.repeat(150)}... Read More`);
+    fireEvent.click(within(caption).getByText('Read More'));
+    expect(caption.textContent).toBe(`${long} Hide`);
+    fireEvent.click(within(caption).getByText('Hide'));
+    expect(caption.textContent).toBe(`${'a'.repeat(150)}... Read More`);
+    cleanup();
+
+    card({ caption: long }, 2);
+    const other = screen.getByTestId('post-caption');
+    expect(other.textContent).toBe(`${'a'.repeat(50)}... Read More`);
+    fireEvent.click(within(other).getByText('Read More'));
+    expect(other.textContent).toBe(long);
+  });
+
+  it('places each readable tag marker at its fractions of the photo; an unreadable tag is left out', () => {
+    card({ product_links: [{ x: 0.0, y: 0.0, title: 'cap' }, { x: 0.5, y: 0.25, title: 'coat' }, { x: 'left', y: 1.0 }] }, 2);
+    const markers = screen.getAllByTestId('tag-marker');
+    expect(markers.map((m) => [m.style.left, m.style.top])).toEqual([['0%', '0%'], ['50%', '25%']]);
+  });
+
+  it('shows the like state and count from liked_by, and the first card carries the tour anchors', () => {
+    card({ liked_by: ['zoe', 'ava'], in_closet: 'yes' }, 1);
+    expect(screen.getByTestId('like-button').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('like-count').textContent).toBe('2');
+    expect(screen.getByTestId('closet-button').getAttribute('data-in-closet')).toBe('yes');
+    const anchors = [...document.querySelectorAll('[data-tour]')].map((e) => e.getAttribute('data-tour'));
+    expect(anchors).toEqual(['FEATURE_LIKE', 'FEATURE_COMMENT', 'FEATURE_SUGGEST', 'FEATURE_LINK', 'FEATURE_CLOSET']);
+    cleanup();
+    card({}, 2);
+    expect(document.querySelectorAll('[data-tour]')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,172 @@
+// The last step of a new post: hashtags and a caption, then one request that creates the post.
+import { mdiArrowLeft, mdiCheck } from '@mdi/js';
+import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
+import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
+import { showProgressDialog } from '../toolkit/dialogs';
+import { showSnackbar } from '../toolkit/snackbar';
+import { Icon } from '../toolkit/icon';
+import { useBrightness } from '../toolkit/brightness';
+import { useServices, type Services } from '../shell/services';
+import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { productLinksText, type ProductLinks } from './tagLinks';
+import { TextController } from './textController';
+import { useObjectUrl } from './objectUrl';
+import { returnToShell } from './returnToShell';
+import { ChipList, joinHashtags, joinLinks } from './postForm';
+import './postForm.css';
+
+export const PUBLISH_FAILED_TEXT = 'Your post could not be published. Please try again.';
+
+export class _FinalizePost extends ScreenState {
+  username: string | null = null;
+  authToken: string | null = null;
+  hashtags: string[] = [];
+  /** No control adds to it here; it goes out as the (empty) "links" part. */
+  readonly links: string[] = [];
+  readonly captionController = new TextController();
+  readonly hashtagController = new TextController();
+  /** Set from the first tap on the check button until the request has failed. */
+  isPublishing = false;
+  private loaded: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly services: Services,
+    readonly image: File,
+    readonly image_url: string,
+    /** The tagging screen's own list, read when publishing. */
+    readonly tags: readonly ProductLinks[],
+  ) { super(); }
+
+  override initState(): void {
+    this.loaded = this.loadBasicParameters();
+  }
+
+  async loadBasicParameters(): Promise<void> {
+    const prefs = this.services.prefs;
+    const username = await prefs.getString('username');
+    const authToken = username !== null ? await prefs.getString('auth_token') : null;
+    this.setState(() => {
+      this.username = username;
+      this.authToken = authToken;
+    });
+  }
+
+  /** The hashtag input's done action: the text goes in exactly as typed, empty or repeated. */
+  addHashtag(text: string): void {
+    this.setState(() => {
+      this.hashtags.push(text);
+      this.hashtagController.text = '';
+    });
+  }
+
+  deleteHashtag(i: number): void {
+    if (i < 0 || i >= this.hashtags.length) return;
+    this.setState(() => { this.hashtags.splice(i, 1); });
+  }
+
+  setCaption(text: string): void { this.setState(() => { this.captionController.text = text; }); }
+  setHashtagInput(text: string): void { this.setState(() => { this.hashtagController.text = text; }); }
+
+  _showDialog(): RouteEntry {
+    return showProgressDialog(this.services.nav, 'Processing...', {
+      title: 'Uploading...',
+      barrierDismissible: false,
+      titleStyle: { fontFamily: fontStack(AppFontFamilies.tertiaryFont) },
+    });
+  }
+
+  /** The check button. A tap while a request is under way sends nothing more. */
+  async publish(): Promise<void> {
+    if (this.isPublishing) return;
+    const caption = this.captionController.text;
+    this.setState(() => { this.isPublishing = true; });
+    const dialog = this._showDialog();
+    try {
+      await this.loaded;
+      if (this.username === null) throw new Error('no stored session');
+      await this.postData(caption, this.links, this.hashtags);
+    } catch (e) {
+      if (this.disposed || isAbort(e)) return;
+      console.log('creating the post failed', e instanceof Error ? e.message : e);
+      // The caption and hashtags stay for another try.
+      this.services.nav.removeRoute(dialog);
+      this.setState(() => { this.isPublishing = false; });
+      showSnackbar(PUBLISH_FAILED_TEXT, { testId: 'publish-failed' });
+      return;
+    }
+    // The post exists: the way back to the shell does not hang on analytics.
+    void this.services.analytics.logEvent('new_post', { message: 'New post uploaded!' }).catch(() => {});
+    await returnToShell(this.services.nav);
+  }
+
+  async postData(caption: string, links: readonly string[], hashtags: readonly string[]): Promise<void> {
+    await this.services.backend.multipart('/feed/create/link', [
+      { name: 'author', value: this.username ?? '' },
+      { name: 'links', value: joinLinks(links) },
+      { name: 'caption', value: caption },
+      { name: 'auth_token', value: this.authToken ?? '' },
+      { name: 'tags', value: joinHashtags(hashtags) },
+      { name: 'image_url', value: this.image_url },
+      { name: 'product_links', value: productLinksText(this.tags) },
+    ], { signal: this.signal });
+  }
+
+  getBrightnessSafeAppBarContent(isDark: boolean): string {
+    return isDark ? '#ffffff' : '#000000';
+  }
+
+  getBrightnessSafeTitles(isDark: boolean): string {
+    return isDark ? 'rgba(255,255,255,0.7)' : '#757575';
+  }
+}
+
+export function FinalizePost({ image, image_url, tags }: { image: File; image_url: string; tags: readonly ProductLinks[] }) {
+  const services = useServices();
+  const state = useScreenState(() => new _FinalizePost(services, image, image_url, tags));
+  const nav = useNavigator();
+  const route = useRoute();
+  const { isDark } = useBrightness();
+  const url = useObjectUrl(image);
+  const content = state.getBrightnessSafeAppBarContent(isDark);
+  const titles = state.getBrightnessSafeTitles(isDark);
+  const main = fontStack(AppFontFamilies.mainFont);
+  return (
+    <div className="post-form" data-testid="finalize-post-page" style={{ fontFamily: main, ['--form-text' as string]: content, ['--form-hint' as string]: titles }}>
+      <div className="app-bar" style={{ color: content }}>
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => { if (route && nav.top === route) nav.pop(); }}>
+          <Icon path={mdiArrowLeft} />
+        </button>
+        <div className="app-bar-title" style={{ fontFamily: fontStack(AppFontFamilies.titleFont) }}>New Post</div>
+        <button type="button" className="icon-button" aria-label="Publish" onClick={() => { void state.publish(); }}>
+          <Icon path={mdiCheck} />
+        </button>
+      </div>
+      <div className="scroll post-form-body">
+        <div className="post-form-photo">{url && <img src={url} alt="Your photo" />}</div>
+        <hr className="post-form-divider" />
+        <div className="post-form-heading">Top Tag(s)</div>
+        <ChipList items={state.hashtags} label={(t) => t} onDelete={(i) => state.deleteHashtag(i)} testId="hashtag-chip" />
+        <form onSubmit={(e) => { e.preventDefault(); state.addHashtag(state.hashtagController.text); }}>
+          <input
+            className="post-form-input"
+            type="text"
+            enterKeyHint="done"
+            placeholder="Add related tags.."
+            aria-label="Hashtag"
+            value={state.hashtagController.text}
+            onChange={(e) => state.setHashtagInput(e.target.value)}
+          />
+        </form>
+        <hr className="post-form-divider" />
+        <div className="post-form-heading">Description</div>
+        <textarea
+          className="post-form-caption"
+          placeholder="Write a caption..."
+          aria-label="Caption"
+          value={state.captionController.text}
+          onChange={(e) => state.setCaption(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}

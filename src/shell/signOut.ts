@@ -1,0 +1,77 @@
+// The sign-out sequence the home feed, the discover tab and the settings sheet share: tell the
+// server, end a Google session, forget every stored preference, and open the target page as the
+// only page. The server call is made first, but its answer never stops the rest: a user who
+// asked to sign out is signed out on this device even without a connection.
+import { createElement } from 'react';
+import { BackendError } from './backend';
+import { authGlobals } from './authGlobals';
+import type { Services } from './services';
+import type { Session } from './session';
+import { LoginWith } from './loginWith';
+import { Login } from '../accounts/login';
+
+/** The sign-in choice screen (after "Login/Sign-up" and "Log out") or the login form (after "LOG OUT"). */
+export type SignOutTarget = 'signInChoice' | 'login';
+
+/** A "/logout" that has not answered by then is given up, so signing out never hangs. */
+export const LOGOUT_TIMEOUT_MS = 10_000;
+
+/** "/logout" with the session; throws "Failed to load logout" for any status but 200. */
+export async function logoutServer(services: Services, session: Session, timeoutMs = LOGOUT_TIMEOUT_MS): Promise<void> {
+  const ac = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => { ac.abort(); reject(new BackendError('Failed to load logout')); }, timeoutMs);
+  });
+  try {
+    await Promise.race([
+      services.backend.form('/logout', { username: session.username, auth_token: session.authToken }, { signal: ac.signal, expectOk: 'Failed to load logout' }),
+      timeout,
+    ]);
+  } catch (e) {
+    if (e instanceof BackendError) throw e;
+    throw new BackendError('Failed to load logout');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Firebase and Google sign-out; the flag is cleared whatever they answer. */
+export async function signOutGoogle(services: Services): Promise<void> {
+  try {
+    await services.google.auth.signOut();
+    await services.google.googleSignIn.signOut();
+  } finally {
+    authGlobals.isGoogle = false;
+  }
+}
+
+export interface SignOutResult {
+  /** The server ended the session ("/logout" answered 200). */
+  serverSignedOut: boolean;
+}
+
+export async function signOut(services: Services, session: Session, target: SignOutTarget): Promise<SignOutResult> {
+  let serverSignedOut = true;
+  try {
+    await logoutServer(services, session);
+  } catch {
+    serverSignedOut = false;
+    console.log('Logout was not confirmed by the server; signing out on this device');
+  }
+  if (authGlobals.isGoogle) {
+    try {
+      await signOutGoogle(services);
+    } catch {
+      console.log('Google sign-out failed');
+    }
+  }
+  try {
+    await services.prefs.clear();
+  } catch {
+    console.log('Clearing the preferences failed');
+  }
+  const page = target === 'login' ? Login : LoginWith;
+  void services.nav.makeOnlyPage({ build: () => createElement(page) });
+  return { serverSignedOut };
+}
