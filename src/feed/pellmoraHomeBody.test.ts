@@ -7,8 +7,7 @@ import type { Reply } from '../shell/backend';
 import type { lifecycleHub } from '../platform/lifecycle';
 import type { recordingShare } from '../platform/share';
 import { settings } from '../settings';
-import { Comments } from '../comments/comments';
-import { Profile } from '../profile/profile';
+import { Comments, Profile } from '../shell/lazyPages';
 
 type Json = Record<string, unknown>;
 

@@ -27,17 +27,11 @@ import { HomeScreen } from './homeScreen';
 import { HomeTour, callFeatureDiscovery, showFeatureDialog } from './homeTour';
 import { FeatureDiscovery } from '../custom/feature_discovery';
 import { HomeFeatures } from './homeFeatures';
-import { Profile } from '../profile/profile';
-import { Comments } from '../comments/comments';
-import { CommentHero } from '../comments/commentHero';
-import { SearchPage } from '../discover/searchPage';
-import { NewPage } from '../new_post/newPage';
-import { EditPost } from '../new_post/pellmoraEditPost';
 import { NotLoggedInCam } from '../shell/notLoggedIn';
-import { NotificationsBottomSheetData } from '../settings/notificationsBottomSheet';
-import { CloseFriendsBottomSheetData } from '../chat/closeFriendsBottomSheet';
-import { BottomSheetData } from './bottomSheetData';
-import { BottomSheetDataProduct } from './pellmoraProductsSheet';
+import {
+  BottomSheetData, BottomSheetDataProduct, CloseFriendsBottomSheetData, CommentHero, Comments, EditPost, NewPage,
+  NotificationsBottomSheetData, Profile, SearchPage,
+} from '../shell/lazyPages';
 
 // The feeds' records are declared with the home feed, where the rest of the app looks for them.
 export { Data, ProductLinks };

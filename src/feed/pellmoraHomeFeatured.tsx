@@ -5,7 +5,7 @@ import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
 import { parseJson } from '../shell/backend';
 import { useServices, type Services } from '../shell/services';
 import { ImagePresets, useNetworkImage } from '../platform/images';
-import { Profile } from '../profile/profile';
+import { Profile } from '../shell/lazyPages';
 import './pellmoraHomeFeatured.css';
 
 /** One user of the strip. */

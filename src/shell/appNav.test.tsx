@@ -74,7 +74,7 @@ describe('tab shell', () => {
     expect(screen.getByTestId('not-logged-in')).toBeTruthy();
     expect(screen.queryByTestId('suggest-base')).toBeNull();
     fireEvent.click(barItem('Discover'));
-    expect(screen.getByTestId('discover-page')).toBeTruthy();
+    expect(await screen.findByTestId('discover-page')).toBeTruthy();
     expect(screen.queryByTestId('not-logged-in')).toBeNull();
   });
 

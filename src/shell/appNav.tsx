@@ -1,7 +1,7 @@
 // The main tab shell: four full-screen pages in a pager under the animated bottom bar, the pager
 // wrapped in the app-update prompt. Only the page on screen is kept.
 import { mdiAccount, mdiAppleSafari, mdiHome, mdiViewDashboard } from '@mdi/js';
-import type { Key, ReactNode } from 'react';
+import { Suspense, type Key, type ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { PageController, PageView } from '../toolkit/pager';
 import { useBrightness } from '../toolkit/brightness';
@@ -12,9 +12,7 @@ import { BottomNavyBar, atOpacity, type BottomNavyBarItem } from './bottomNavBar
 import { UpdatePrompt, pellmoraAppcast } from './updatePrompt';
 import { NotLoggedIn } from './notLoggedIn';
 import { PellmoraHomeBody } from '../feed/pellmoraHomeBody';
-import { Discover } from '../discover/pellmoraDiscover';
-import { SuggestBase } from '../chat/suggestBase';
-import { Profile } from '../profile/profile';
+import { Discover, SuggestBase, Profile } from './lazyPages';
 import './appNav.css';
 
 export type PageKind = 'home' | 'discover' | 'suggestions' | 'profile' | 'notLoggedIn';
@@ -116,7 +114,7 @@ export function AppBase({ tabIndex }: { tabIndex: number }) {
         <PageView
           controller={state.pageController}
           itemCount={pages.length}
-          itemBuilder={(i) => buildPage(pages[i], state.username)}
+          itemBuilder={(i) => <Suspense fallback={<div style={{ flex: 1 }} />}>{buildPage(pages[i], state.username)}</Suspense>}
           pageKey={(i) => pageKeyOf(pages[i], i, state.username)}
           onPageChanged={(i) => state.onPageChanged(i)}
           testId="app-pager"

@@ -1,6 +1,10 @@
 // The update feed: reading an appcast document, choosing the release this device should be
 // offered, and deciding whether the update prompt shows. Pure, so it runs in Node tests.
-import semver from 'semver';
+// One function at a time: the whole package would weigh on the first load.
+import valid from 'semver/functions/valid';
+import coerce from 'semver/functions/coerce';
+import gt from 'semver/functions/gt';
+import lt from 'semver/functions/lt';
 
 export const SPARKLE_NS = 'http://www.andymatuschak.org/xml-namespaces/sparkle';
 
@@ -20,7 +24,7 @@ export interface AppcastItem {
 export function versionOf(v: string | null | undefined): string | null {
   if (typeof v !== 'string' || v.trim() === '') return null;
   const text = v.trim();
-  return semver.valid(text, { loose: true }) ?? semver.coerce(text)?.version ?? null;
+  return valid(text, { loose: true }) ?? coerce(text)?.version ?? null;
 }
 
 function sparkleAttr(el: Element, local: string): string | null {
@@ -75,8 +79,8 @@ function admitsSystem(item: AppcastItem, systemVersion: string | null): boolean 
   if (sys === null) return true;
   const min = versionOf(item.minimumSystemVersion);
   const max = versionOf(item.maximumSystemVersion);
-  if (item.minimumSystemVersion !== null && min !== null && semver.lt(sys, min)) return false;
-  if (item.maximumSystemVersion !== null && max !== null && semver.gt(sys, max)) return false;
+  if (item.minimumSystemVersion !== null && min !== null && lt(sys, min)) return false;
+  if (item.maximumSystemVersion !== null && max !== null && gt(sys, max)) return false;
   return true;
 }
 
@@ -89,7 +93,7 @@ export function bestItem(items: readonly AppcastItem[], device: Device): Appcast
     if (!admitsSystem(item, device.systemVersion)) continue;
     const v = versionOf(item.version);
     if (v === null) continue;
-    if (bestVersion === null || semver.gt(v, bestVersion)) {
+    if (bestVersion === null || gt(v, bestVersion)) {
       best = item;
       bestVersion = v;
     }
@@ -122,7 +126,7 @@ export function shouldDisplay({ shownThisRun, memory, now, item, installedVersio
   const offered = versionOf(item.version);
   const installed = versionOf(installedVersion);
   if (offered === null || installed === null) return false;
-  return semver.gt(offered, installed);
+  return gt(offered, installed);
 }
 
 /** A stored time, or null when none is stored or it cannot be read. */

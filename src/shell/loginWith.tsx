@@ -9,8 +9,7 @@ import { jsonObject, textOf } from './backend';
 import { AppFontFamilies, fontStack } from './fonts';
 import { settings } from '../settings';
 import { RootPage } from './root';
-import { Login } from '../accounts/login';
-import { SignUpGoogle } from '../accounts/signUpGoogle';
+import { Login, SignUpGoogle } from './lazyPages';
 import './loginWith.css';
 
 export class _LoginWith extends ScreenState {

@@ -8,9 +8,7 @@ import { ServicesContext, setAppServices, useServices, type Services } from './s
 import { createAppServices } from './appServices';
 import { FireBase } from './firebase';
 import { RootPage } from './root';
-import { Login } from '../accounts/login';
-import { SignUp } from '../accounts/signUp';
-import { Profile } from '../profile/profile';
+import { Login, SignUp, Profile } from './lazyPages';
 import { takeProfileLink } from './links';
 import { startPush } from './push';
 

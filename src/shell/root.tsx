@@ -3,7 +3,7 @@ import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { useServices, type Services } from './services';
 import { LoginWith } from './loginWith';
 import { AppBase } from './appNav';
-import { Profile } from '../profile/profile';
+import { Profile } from './lazyPages';
 import { takeProfileLink } from './links';
 
 export class _RootPage extends ScreenState {

@@ -4,7 +4,7 @@ import { signOut } from './signOut';
 import { authGlobals } from './authGlobals';
 import { setAppServices } from './services';
 import { scriptedBackend, testServices, type Handler } from '../testing/testServices';
-import { Login } from '../accounts/login';
+import { Login } from './lazyPages';
 import { LoginWith } from './loginWith';
 
 function setup(logout: Handler) {

@@ -8,7 +8,7 @@ import { authGlobals } from './authGlobals';
 import type { Services } from './services';
 import type { Session } from './session';
 import { LoginWith } from './loginWith';
-import { Login } from '../accounts/login';
+import { Login } from './lazyPages';
 
 /** The sign-in choice screen (after "Login/Sign-up" and "Log out") or the login form (after "LOG OUT"). */
 export type SignOutTarget = 'signInChoice' | 'login';
