@@ -15,7 +15,7 @@ import { LikeButton, type LikeButtonProps } from '../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../custom/utils/like_button_model';
 import { BackendError, jsonObject, parseJson, textOf } from '../shell/backend';
 import { useServices, type Services } from '../shell/services';
-import { isGuest, type Session } from '../shell/session';
+import { isGuest, readSession, type Session } from '../shell/session';
 import { settings } from '../settings';
 import { Data, postsFromJson } from './data';
 import { ProductLinks } from './productLinks';
@@ -143,14 +143,9 @@ export class _PellmoraHomeBody extends ScreenState {
 
   async loadBasicParameters(): Promise<void> {
     const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    if (username === null) {
-      this.username = settings.guestUsername;
-      this.authToken = settings.guestToken;
-    } else {
-      this.username = username;
-      this.authToken = (await prefs.getString('auth_token')) ?? '';
-    }
+    const session = await readSession(prefs);
+    this.username = session.username;
+    this.authToken = session.authToken;
     this.filter = await prefs.getInt('filter');
     this.playerId = await prefs.getString('player_id');
     this.firstStart = (await prefs.getBool('first_start')) ?? true;

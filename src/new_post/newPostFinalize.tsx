@@ -1,15 +1,14 @@
 // The last step of a new post: hashtags and a caption, then one request that creates the post.
 import { mdiArrowLeft, mdiCheck } from '@mdi/js';
-import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
+import { isAbort, useScreenState } from '../toolkit/screenState';
+import { PostTextFormState } from './postTextForm';
 import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
-import { showProgressDialog } from '../toolkit/dialogs';
 import { showSnackbar } from '../toolkit/snackbar';
 import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from '../shell/services';
 import { AppFontFamilies, fontStack } from '../shell/fonts';
 import { productLinksText, type ProductLinks } from './tagLinks';
-import { TextController } from './textController';
 import { useObjectUrl } from './objectUrl';
 import { returnToShell } from './returnToShell';
 import { ChipList, joinHashtags, joinLinks } from './postForm';
@@ -17,25 +16,20 @@ import './postForm.css';
 
 export const PUBLISH_FAILED_TEXT = 'Your post could not be published. Please try again.';
 
-export class _FinalizePost extends ScreenState {
-  username: string | null = null;
-  authToken: string | null = null;
-  hashtags: string[] = [];
+export class _FinalizePost extends PostTextFormState {
   /** No control adds to it here; it goes out as the (empty) "links" part. */
   readonly links: string[] = [];
-  readonly captionController = new TextController();
-  readonly hashtagController = new TextController();
   /** Set from the first tap on the check button until the request has failed. */
   isPublishing = false;
   private loaded: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly services: Services,
+    services: Services,
     readonly image: File,
     readonly image_url: string,
     /** The tagging screen's own list, read when publishing. */
     readonly tags: readonly ProductLinks[],
-  ) { super(); }
+  ) { super(services); }
 
   override initState(): void {
     this.loaded = this.loadBasicParameters();
@@ -51,28 +45,8 @@ export class _FinalizePost extends ScreenState {
     });
   }
 
-  /** The hashtag input's done action: the text goes in exactly as typed, empty or repeated. */
-  addHashtag(text: string): void {
-    this.setState(() => {
-      this.hashtags.push(text);
-      this.hashtagController.text = '';
-    });
-  }
-
-  deleteHashtag(i: number): void {
-    if (i < 0 || i >= this.hashtags.length) return;
-    this.setState(() => { this.hashtags.splice(i, 1); });
-  }
-
-  setCaption(text: string): void { this.setState(() => { this.captionController.text = text; }); }
-  setHashtagInput(text: string): void { this.setState(() => { this.hashtagController.text = text; }); }
-
   _showDialog(): RouteEntry {
-    return showProgressDialog(this.services.nav, 'Processing...', {
-      title: 'Uploading...',
-      barrierDismissible: false,
-      titleStyle: { fontFamily: fontStack(AppFontFamilies.tertiaryFont) },
-    });
+    return this.showFormProgress('Processing...', 'Uploading...', false);
   }
 
   /** The check button. A tap while a request is under way sends nothing more. */

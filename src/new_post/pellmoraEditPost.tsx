@@ -1,8 +1,8 @@
 // The post editor: the author changes a post's outfit links, hashtags and caption.
 import { mdiArrowLeft, mdiCheck } from '@mdi/js';
-import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
+import { isAbort, useScreenState } from '../toolkit/screenState';
+import { PostTextFormState } from './postTextForm';
 import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
-import { showProgressDialog } from '../toolkit/dialogs';
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../shell/services';
 import { AppFontFamilies, fontStack } from '../shell/fonts';
@@ -23,18 +23,13 @@ export function readPostDetails(body: Record<string, unknown>): PostDetails | nu
   return { tags, links, caption };
 }
 
-export class _EditPost extends ScreenState {
-  username: string | null = null;
-  authToken: string | null = null;
+export class _EditPost extends PostTextFormState {
   links: string[] = [];
-  hashtags: string[] = [];
-  readonly captionController = new TextController();
   readonly linkController = new TextController();
-  readonly hashtagController = new TextController();
   /** Saving writes every field, so it waits for the post's own values: a failed load never blanks a post. */
   isLoaded = false;
 
-  constructor(private readonly services: Services, readonly postId: string, readonly imageUrl: string) { super(); }
+  constructor(services: Services, readonly postId: string, readonly imageUrl: string) { super(services); }
 
   override initState(): void {
     void this.loadBasicParameters();
@@ -90,28 +85,10 @@ export class _EditPost extends ScreenState {
     this.setState(() => { this.links.splice(i, 1); });
   }
 
-  addHashtag(text: string): void {
-    this.setState(() => {
-      this.hashtags.push(text);
-      this.hashtagController.text = '';
-    });
-  }
-
-  deleteHashtag(i: number): void {
-    if (i < 0 || i >= this.hashtags.length) return;
-    this.setState(() => { this.hashtags.splice(i, 1); });
-  }
-
-  setCaption(text: string): void { this.setState(() => { this.captionController.text = text; }); }
   setLinkInput(text: string): void { this.setState(() => { this.linkController.text = text; }); }
-  setHashtagInput(text: string): void { this.setState(() => { this.hashtagController.text = text; }); }
 
   _showDialog(): RouteEntry {
-    return showProgressDialog(this.services.nav, 'Updating your post...', {
-      title: 'Updating...',
-      barrierDismissible: true,
-      titleStyle: { fontFamily: fontStack(AppFontFamilies.tertiaryFont) },
-    });
+    return this.showFormProgress('Updating your post...', 'Updating...', true);
   }
 
   /** The check button; does nothing until the post's own values are in the form. */

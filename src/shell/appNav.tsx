@@ -6,8 +6,7 @@ import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { PageController, PageView } from '../toolkit/pager';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from './services';
-import { isGuest } from './session';
-import { settings } from '../settings';
+import { isGuest, readSession } from './session';
 import { BottomNavyBar, atOpacity, type BottomNavyBarItem } from './bottomNavBar';
 import { UpdatePrompt, pellmoraAppcast } from './updatePrompt';
 import { NotLoggedIn } from './notLoggedIn';
@@ -51,15 +50,9 @@ export class _AppBase extends ScreenState {
   }
 
   async loadBasicParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    if (username === null) {
-      this.username = settings.guestUsername;
-      this.authToken = settings.guestToken;
-      return;
-    }
-    this.username = username;
-    this.authToken = await prefs.getString('auth_token');
+    const session = await readSession(this.services.prefs);
+    this.username = session.username;
+    this.authToken = session.authToken;
   }
 
   async setupPage(): Promise<void> {

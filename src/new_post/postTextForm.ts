@@ -1,0 +1,42 @@
+// What the finalising screen and the post editor share: the session, the hashtag chips and the caption.
+import { ScreenState } from '../toolkit/screenState';
+import { showProgressDialog } from '../toolkit/dialogs';
+import type { RouteEntry } from '../toolkit/navigator';
+import type { Services } from '../shell/services';
+import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { TextController } from './textController';
+
+export abstract class PostTextFormState extends ScreenState {
+  username: string | null = null;
+  authToken: string | null = null;
+  hashtags: string[] = [];
+  readonly captionController = new TextController();
+  readonly hashtagController = new TextController();
+
+  constructor(protected readonly services: Services) { super(); }
+
+  /** The hashtag input's done action: the text goes in exactly as typed, empty or repeated. */
+  addHashtag(text: string): void {
+    this.setState(() => {
+      this.hashtags.push(text);
+      this.hashtagController.text = '';
+    });
+  }
+
+  deleteHashtag(i: number): void {
+    if (i < 0 || i >= this.hashtags.length) return;
+    this.setState(() => { this.hashtags.splice(i, 1); });
+  }
+
+  setCaption(text: string): void { this.setState(() => { this.captionController.text = text; }); }
+  setHashtagInput(text: string): void { this.setState(() => { this.hashtagController.text = text; }); }
+
+  /** The upload and update dialogs: a line under a title in the dialogs' face. */
+  protected showFormProgress(text: string, title: string, barrierDismissible: boolean): RouteEntry {
+    return showProgressDialog(this.services.nav, text, {
+      title,
+      barrierDismissible,
+      titleStyle: { fontFamily: fontStack(AppFontFamilies.tertiaryFont) },
+    });
+  }
+}
