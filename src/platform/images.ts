@@ -2,6 +2,7 @@
 // and cancellation when the view that asked goes away. Only http(s) addresses (and relative
 // ones of our own origin) are ever loaded from outside data.
 import { createContext, createElement, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { CapacitorHttp } from '@capacitor/core';
 import { settings } from '../settings';
 
 export interface ImageOptions {
@@ -96,7 +97,6 @@ export const browserFetcher: ImageFetcher = async (url, signal) => {
 /** On the phone pictures come through the native HTTP client, which other hosts' CORS rules do not stop. */
 export function deviceFetcher(): ImageFetcher {
   return async (url, signal) => {
-    const { CapacitorHttp } = await import('@capacitor/core');
     if (signal.aborted) throw abortError();
     const res = await CapacitorHttp.get({ url, responseType: 'blob' });
     if (signal.aborted) throw abortError();

@@ -1,54 +1,34 @@
 // The view kit in a real browser: sheet drags and flings, the like burst and counter, the fade-in
 // and the progressive image, each shown alone on the kit's test page (dist-kit/).
 import { test, expect, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
-import type { AddressInfo } from 'node:net';
-
-const root = join(process.cwd(), 'dist-kit');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css',
-  '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.png': 'image/png', '.json': 'application/json',
-};
+import { startKitServer } from './kitServer';
 
 function picture(label: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160"><rect width="120" height="160" fill="${color}"/><text x="10" y="80">${label}</text></svg>`;
 }
 
-let server: Server;
+let kit: Awaited<ReturnType<typeof startKitServer>>;
 let base: string;
 
 test.beforeAll(async () => {
-  if (!existsSync(join(root, 'index.html'))) throw new Error('dist-kit/ is missing: npx vite build --config tests/kit/vite.config.ts');
-  server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://kit.local');
-    if (url.pathname.startsWith('/img/')) {
-      // Pictures for the progressive image: ?delay=ms before answering, ?status=404 to fail.
-      const delay = Number(url.searchParams.get('delay') ?? 0);
-      const status = Number(url.searchParams.get('status') ?? 200);
-      setTimeout(() => {
-        if (status !== 200) { res.writeHead(status).end('no'); return; }
-        const full = url.pathname.includes('full');
-        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
-          .end(picture(full ? 'full' : 'thumb', full ? '#1976d2' : '#ffb300'));
-      }, delay);
-      return;
-    }
-    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-    const file = join(root, rel === '' ? 'index.html' : rel);
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end('not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  kit = await startKitServer((url, _req, res) => {
+    if (!url.pathname.startsWith('/img/')) return false;
+    // Pictures for the progressive image: ?delay=ms before answering, ?status=404 to fail.
+    const delay = Number(url.searchParams.get('delay') ?? 0);
+    const status = Number(url.searchParams.get('status') ?? 200);
+    setTimeout(() => {
+      if (status !== 200) { res.writeHead(status).end('no'); return; }
+      const full = url.pathname.includes('full');
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
+        .end(picture(full ? 'full' : 'thumb', full ? '#1976d2' : '#ffb300'));
+    }, delay);
+    return true;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  base = kit.base;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await kit.close();
 });
 
 async function open(page: Page, query: string) {

@@ -2,35 +2,18 @@
 // text and target stand, which taps end the tour, the scroll into view and the reopening on a
 // change of the viewport. Build the page first: npx vite build --config tests/kit/vite.config.ts
 import { test, expect, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { startKitServer } from './kitServer';
 
-const root = join(process.cwd(), 'dist-kit');
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-let server: Server;
+let kit: Awaited<ReturnType<typeof startKitServer>>;
 let base: string;
 
 test.beforeAll(async () => {
-  if (!existsSync(join(root, 'index.html'))) throw new Error('dist-kit/ is missing: npx vite build --config tests/kit/vite.config.ts');
-  server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://kit.local');
-    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-    const file = join(root, rel === '' ? 'index.html' : rel);
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end('not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  kit = await startKitServer();
+  base = kit.base;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await kit.close();
 });
 
 const W = 393;
