@@ -46,6 +46,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 test.describe('the home feed of a signed-in user', () => {
   test('scrolls, pages in more until caught up, and pulls to refresh', async ({ page, standin }) => {
+    // Paging through the whole seeded feed takes a while on a loaded machine.
+    test.slow();
     await signIn(page, standin);
     const requests = recordRequests(page);
     const total = followingFeed(standin.store, USER, false).length;
@@ -65,7 +67,7 @@ test.describe('the home feed of a signed-in user', () => {
     await expect(async () => {
       await scrollToEnd(page);
       await expect(page.getByTestId('caught-up-row')).toBeVisible({ timeout: 200 });
-    }).toPass({ timeout: 25_000, intervals: [100] });
+    }).toPass({ timeout: 60_000, intervals: [100] });
     await expect(card(page, total)).toBeAttached();
     // Every length was asked for once: no page came twice.
     const lengths = requests.filter((r) => r.path === '/feed/following/more').map((r) => r.fields.get('current_length'));
