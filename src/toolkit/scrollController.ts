@@ -34,10 +34,28 @@ export class ScrollController {
       if (this.el !== el) return;
       el.scrollTop = from + (offset - from) * curve.transform(anim.value);
     });
-    return anim.forward().finally(() => {
+    return anim.forward().then(() => {
+      if (this.anim !== anim) return;
+      this.anim = null;
+      anim.dispose();
+      return this.settle(el, offset);
+    }, () => {
       if (this.anim === anim) this.anim = null;
       anim.dispose();
     });
+  }
+
+  /**
+   * A virtualised list measures the rows that the move brought into view and shifts its content to
+   * keep them in place, which can leave the end of a move a few pixels off: hold the target for a few
+   * frames until the measuring is done.
+   */
+  private async settle(el: HTMLElement, offset: number): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      if (this.el !== el || this.anim !== null || this.disposed) return;
+      if (el.scrollTop !== offset) el.scrollTop = offset;
+      await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    }
   }
 
   stop(): void {
