@@ -17,6 +17,14 @@ function packageOf(id) {
   return { name, installPath };
 }
 
+/** What a lazy chunk holds, named by its own module: a package name or a path in the repository. */
+function sourceOf(id) {
+  if (!id) return null;
+  const p = packageOf(id);
+  if (p) return p.name;
+  return id.startsWith(root) ? id.slice(root.length) : id;
+}
+
 export async function bundleFigures({ outDir = join(root, 'dist') } = {}) {
   const chunks = [];
   await build({
@@ -28,7 +36,7 @@ export async function bundleFigures({ outDir = join(root, 'dist') } = {}) {
       generateBundle(_opts, bundle) {
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') {
-            chunks.push({ file: item.fileName, isEntry: item.isEntry, isDynamicEntry: item.isDynamicEntry, imports: item.imports, dynamicImports: item.dynamicImports, modules: Object.keys(item.modules), css: [...(item.viteMetadata?.importedCss ?? [])] });
+            chunks.push({ file: item.fileName, facade: item.facadeModuleId ?? null, isEntry: item.isEntry, isDynamicEntry: item.isDynamicEntry, imports: item.imports, dynamicImports: item.dynamicImports, modules: Object.keys(item.modules), css: [...(item.viteMetadata?.importedCss ?? [])] });
           }
         }
       },
@@ -59,7 +67,7 @@ export async function bundleFigures({ outDir = join(root, 'dist') } = {}) {
 
   const lazy = chunks.filter((c) => c.isDynamicEntry).map((c) => {
     const own = [...closure([c.file])].filter((f) => !first.has(f));
-    return { file: c.file, gzip: sum(own), css: [...new Set(own.flatMap((f) => byFile.get(f)?.css ?? []))].reduce((n, f) => n + gz(f), 0) };
+    return { file: c.file, source: sourceOf(c.facade), gzip: sum(own), css: [...new Set(own.flatMap((f) => byFile.get(f)?.css ?? []))].reduce((n, f) => n + gz(f), 0) };
   });
   return { firstJs: sum(first), firstCss: sum(css), lazy, doubled };
 }
@@ -68,7 +76,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const f = await bundleFigures();
   console.log(`first load JS  ${f.firstJs} B gzip`);
   console.log(`first load CSS ${f.firstCss} B gzip`);
-  for (const l of f.lazy) console.log(`lazy ${l.file}  ${l.gzip} B JS, ${l.css} B CSS`);
+  for (const l of f.lazy) console.log(`lazy ${l.file}${l.source ? ` (${l.source})` : ''}  ${l.gzip} B JS, ${l.css} B CSS`);
   if (f.doubled.length) {
     console.error(`PACKAGES BUNDLED TWICE:\n  ${f.doubled.join('\n  ')}`);
     process.exit(1);

@@ -5,6 +5,8 @@
 //
 //   node bench/feed.mjs            (builds the app first when dist/ is missing)
 //   FEED_POSTS=2000 node bench/feed.mjs
+//
+// bench/run.mjs imports the pieces below for its own table.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -13,12 +15,10 @@ import { register } from 'tsx/esm/api';
 import { chromium } from '@playwright/test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const distDir = join(root, 'dist');
-const USER = 'ava.styles';
-const TARGET = Number(process.env.FEED_POSTS ?? 1000);
-const ELEMENT_BUDGET = 800;
+export const FEED_USER = 'ava.styles';
+export const ELEMENT_BUDGET = 800;
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const p = join(dir, 'chromium');
@@ -27,55 +27,89 @@ function chromiumPath() {
   return undefined;
 }
 
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.log('building the app ...');
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-register();
-const { startServer } = await import('../server/app.ts');
-const { followingFeed } = await import('../server/posts.ts');
-
-const server = await startServer({ port: 0, distDir, seed: true });
-const { store } = server;
-
-// The feed: the user's followees' posts and the user's own. Older posts go to its end, so the
-// first view is the one a user sees.
-const followees = [...store.followees(USER)];
-const templates = [...store.posts.values()];
-let oldest = Math.min(...templates.map((p) => p.createdAt));
-let added = 0;
-while (followingFeed(store, USER, false).length < TARGET) {
-  const t = templates[added % templates.length];
-  const id = store.nextPostId();
-  oldest -= 60_000;
-  store.addPost({
-    ...t,
-    id,
-    author: followees[added % followees.length],
-    imgUrl: `/media/posts/${id}.svg`,
-    likedBy: new Set(t.likedBy),
-    createdAt: oldest,
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
-  added += 1;
 }
-const total = followingFeed(store, USER, false).length;
-const auth_token = store.createSession(USER);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-});
-const results = [];
-try {
+/** A phone-sized context whose first page load finds these preferences stored. */
+export async function phoneContext(browser, prefs = null) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript((prefs) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, { username: USER, auth_token, loginStatus: true, first_start: false });
+  if (prefs) {
+    await context.addInitScript((p) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, prefs);
+  }
+  return context;
+}
+
+let tsxRegistered = false;
+async function serverModules() {
+  if (!tsxRegistered) { register(); tsxRegistered = true; }
+  return { app: await import('../server/app.ts'), posts: await import('../server/posts.ts') };
+}
+
+/** Any static folder served the way the app is: the stand-in, unseeded, with no posts to add. */
+export async function startStatic(distDir) {
+  const { app } = await serverModules();
+  return app.startServer({ port: 0, distDir, seed: false });
+}
+
+/**
+ * The stand-in serving `distDir`, with the user's feed filled to `target` posts. Older posts go to
+ * its end, so the first view is the one a user sees.
+ */
+export async function startFeedServer({ distDir, target }) {
+  const { app, posts } = await serverModules();
+  const server = await app.startServer({ port: 0, distDir, seed: true });
+  const { store } = server;
+  const followees = [...store.followees(FEED_USER)];
+  const templates = [...store.posts.values()];
+  let oldest = Math.min(...templates.map((p) => p.createdAt));
+  let added = 0;
+  while (posts.followingFeed(store, FEED_USER, false).length < target) {
+    const t = templates[added % templates.length];
+    const id = store.nextPostId();
+    oldest -= 60_000;
+    store.addPost({
+      ...t,
+      id,
+      author: followees[added % followees.length],
+      imgUrl: `/media/posts/${id}.svg`,
+      likedBy: new Set(t.likedBy),
+      createdAt: oldest,
+    });
+    added += 1;
+  }
+  const total = posts.followingFeed(store, FEED_USER, false).length;
+  /** The stored preferences of a fresh sign-in (a new session each time). */
+  const signedIn = () => ({ username: FEED_USER, auth_token: store.createSession(FEED_USER), loginStatus: true, first_start: false });
+  return { ...server, added, total, signedIn };
+}
+
+/** Scrolls the home list to its end until the caught-up row shows; the page has every post then. */
+export async function pageInEverything(page, limitMs = 300_000) {
+  const list = page.getByTestId('home-list');
+  const started = Date.now();
+  for (;;) {
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await page.waitForTimeout(60);
+    if (await page.getByTestId('caught-up-row').count()) break;
+    if (Date.now() - started > limitMs) throw new Error(`the feed did not reach its end within ${limitMs / 1000} s`);
+  }
+  return Date.now() - started;
+}
+
+/**
+ * Opens the feed in `context`, pages everything in and measures. Returns the rows of the table,
+ * whether the element budget was kept, and the page (still open) for further measurements.
+ */
+export async function feedFigures({ context, server }) {
   const page = await context.newPage();
   let pictures = 0;
   let counting = true;
@@ -92,15 +126,7 @@ try {
   const firstView = Date.now() - started;
   const elementsFirst = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-  const list = page.getByTestId('home-list');
-  const loadStart = Date.now();
-  for (;;) {
-    await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
-    await page.waitForTimeout(60);
-    if (await page.getByTestId('caught-up-row').count()) break;
-    if (Date.now() - loadStart > 300_000) throw new Error('the feed did not reach its end within 5 minutes');
-  }
-  const loadAll = Date.now() - loadStart;
+  const loadAll = await pageInEverything(page);
   const lastRow = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="post-card"]')].map((e) => Number(e.getAttribute('data-row')))));
   await page.waitForTimeout(1000);
 
@@ -109,6 +135,7 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  await cdp.detach();
   const elementsEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
   const cardsEnd = await page.getByTestId('post-card').count();
 
@@ -116,8 +143,8 @@ try {
   await page.waitForTimeout(1500);
   const elementsBack = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-  results.push(
-    ['posts in the feed', String(total)],
+  const rows = [
+    ['posts in the feed', String(server.total)],
     ['posts loaded (last card row)', String(lastRow)],
     ['picture requests on first view', String(pictures)],
     ['first view (ms)', String(firstView)],
@@ -127,14 +154,31 @@ try {
     ['cards drawn at the end', String(cardsEnd)],
     ['elements back at the top', String(elementsBack)],
     ['JS heap after GC (MB)', (heap / 1024 / 1024).toFixed(1)],
-  );
-  const width = Math.max(...results.map(([k]) => k.length));
-  console.log(`\nhome feed, ${TARGET} posts (${added} added to the seeded feed)`);
-  for (const [k, v] of results) console.log(`${k.padEnd(width)}  ${v}`);
-  const ok = elementsEnd <= ELEMENT_BUDGET && lastRow >= TARGET;
-  console.log(`\nelement budget ${ELEMENT_BUDGET}: ${ok ? 'kept' : 'EXCEEDED'}`);
-  process.exitCode = ok ? 0 : 1;
-} finally {
-  await browser.close();
-  await server.close();
+  ];
+  const ok = elementsEnd <= ELEMENT_BUDGET && lastRow >= server.total;
+  return { rows, ok, page, pictures, elementsFirst, elementsEnd, elementsBack, heap, lastRow, cardsEnd };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const distDir = join(root, 'dist');
+  const target = Number(process.env.FEED_POSTS ?? 1000);
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.log('building the app ...');
+    const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  const server = await startFeedServer({ distDir, target });
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser, server.signedIn());
+    const { rows, ok } = await feedFigures({ context, server });
+    const width = Math.max(...rows.map(([k]) => k.length));
+    console.log(`\nhome feed, ${target} posts (${server.added} added to the seeded feed)`);
+    for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+    console.log(`\nelement budget ${ELEMENT_BUDGET}: ${ok ? 'kept' : 'EXCEEDED'}`);
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

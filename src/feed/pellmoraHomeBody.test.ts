@@ -146,6 +146,18 @@ describe('set-up', () => {
     expect(await h.prefs.getBool('first_start')).toBeNull();
     expect(h.paths()).toEqual(['/update_player']);
   });
+
+  it('a set-up ended by a failed "/update_player" on a fresh install: a pull to refresh still loads the feed', async () => {
+    let player = 0;
+    const h = await started({ prefs: { filter: null }, handlers: { '/update_player': () => (player++ === 0 ? { status: 200, text: '{"res' } : { result: 'success' }) } });
+    expect(h.paths()).toEqual(['/update_player']);
+    expect(h.state.isLoading).toBe(true);
+    await h.state._onRefresh();
+    expect(h.paths()).toEqual(['/update_player', '/feed/following', '/notifications/count', '/update_player']);
+    expect(h.state.posts).toHaveLength(10);
+    expect(h.state.isLoading).toBe(false);
+    expect(await h.prefs.getInt('filter')).toBe(0);
+  });
 });
 
 describe('paging and refresh', () => {

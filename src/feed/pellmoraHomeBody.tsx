@@ -146,7 +146,9 @@ export class _PellmoraHomeBody extends ScreenState {
     const session = await readSession(prefs);
     this.username = session.username;
     this.authToken = session.authToken;
-    this.filter = await prefs.getInt('filter');
+    // Absent means the following feed, known before the first request: when "/update_player" fails
+    // and ends the set-up, a pull to refresh must still have a feed to load.
+    this.filter = (await prefs.getInt('filter')) ?? FOLLOWING;
     this.playerId = await prefs.getString('player_id');
     this.firstStart = (await prefs.getBool('first_start')) ?? true;
     await this.sendPlayer();

@@ -51,7 +51,8 @@ export function postLinkTarget(url: URL): PostLinkTarget | null {
   const q = url.searchParams;
   if (url.pathname === '/id') {
     const username = q.get('username');
-    return username === null ? null : { kind: 'profile', username };
+    // An empty value names no user: there is no profile to open.
+    return !username ? null : { kind: 'profile', username };
   }
   if (url.pathname === '/post') {
     const id = q.get('id');

@@ -41,5 +41,9 @@ function deviceAnalytics(): Analytics {
 }
 
 export function createAnalytics(): Analytics {
-  return settings.platform === 'device' ? deviceAnalytics() : localAnalytics();
+  if (settings.platform === 'device') return deviceAnalytics();
+  const local = localAnalytics();
+  // What the browser tests read: here the record stands in for the analytics service itself.
+  (globalThis as { __pellmoraAnalytics?: readonly AnalyticsRecord[] }).__pellmoraAnalytics = local.records;
+  return local;
 }

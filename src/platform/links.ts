@@ -12,8 +12,22 @@ export interface PendingLinks {
   offer(url: string | URL): void;
 }
 
+/**
+ * Only web links are the app's own: a shared post or profile is an http(s) address. A link of any
+ * other scheme (javascript:, data:, file:, mailto:...) or one that is no address at all is dropped.
+ */
+function webLink(url: string | URL | null): URL | null {
+  if (url === null) return null;
+  try {
+    const u = new URL(String(url));
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
+  } catch {
+    return null;
+  }
+}
+
 export function pendingLinkStore(initial: URL | null = null): PendingLinks {
-  let pending = initial;
+  let pending = webLink(initial);
   return {
     async take(accepts) {
       const link = pending;
@@ -22,7 +36,7 @@ export function pendingLinkStore(initial: URL | null = null): PendingLinks {
       return link;
     },
     offer(url) {
-      try { pending = new URL(String(url)); } catch { pending = null; }
+      pending = webLink(url);
     },
   };
 }

@@ -58,30 +58,41 @@ export function memoryPreferences(initial: Record<string, unknown> = {}): Prefer
   return Object.assign(typedPreferences(store), { data: store.data });
 }
 
-async function pluginStore(): Promise<RawStore> {
-  const { Preferences: P } = await import('@capacitor/preferences');
+/** The phone's own store, through the preferences plugin. */
+function pluginStore(): RawStore {
+  const plugin = import('@capacitor/preferences').then((m) => m.Preferences);
   return {
-    async get(key) { return (await P.get({ key })).value; },
-    set: (key, value) => P.set({ key, value }),
-    remove: (key) => P.remove({ key }),
-    clear: () => P.clear(),
+    async get(key) { return (await (await plugin).get({ key })).value; },
+    set: async (key, value) => (await plugin).set({ key, value }),
+    remove: async (key) => (await plugin).remove({ key }),
+    clear: async () => (await plugin).clear(),
   };
 }
 
-/** The browser: the preferences plugin's web side (localStorage). */
-function localStore(): RawStore {
-  const store = pluginStore();
+/**
+ * The browser: localStorage under the keys the preferences plugin's web side uses, read directly so
+ * the first read at start-up does not wait for the plugin's own code to load.
+ */
+export function localStore(storage: Storage = window.localStorage, group = 'CapacitorStorage'): RawStore {
+  const prefix = `${group}.`;
   return {
-    get: async (k) => (await store).get(k),
-    set: async (k, v) => (await store).set(k, v),
-    remove: async (k) => (await store).remove(k),
-    clear: async () => (await store).clear(),
+    async get(k) { return storage.getItem(prefix + k); },
+    async set(k, v) { storage.setItem(prefix + k, v); },
+    async remove(k) { storage.removeItem(prefix + k); },
+    async clear() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k !== null && k.startsWith(prefix)) keys.push(k);
+      }
+      for (const k of keys) storage.removeItem(k);
+    },
   };
 }
 
 /** The phone: the plugin for everything but secrets, which go to the keystore-backed secure storage. */
 function deviceStore(): RawStore {
-  const plain = localStore();
+  const plain = pluginStore();
   const secure = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   return {
     async get(k) { return SECRET_KEYS.has(k) ? (await secure).getItem(k) : plain.get(k); },

@@ -9,22 +9,30 @@ function gate(prefs: Record<string, unknown>) {
   setAppServices(t.services);
   t.nav.reset({ name: '/', build: () => null });
   const state = new _RootPage(t.services, false);
-  let redraws = 0;
-  state.attach(() => { redraws += 1; });
-  return { ...t, backend, state, redraws: () => redraws };
+  state.attach(() => {});
+  return { ...t, backend, state };
 }
 
 describe('session gate', () => {
   beforeEach(() => { vi.useFakeTimers(); });
   afterEach(() => { vi.useRealTimers(); });
 
-  it('no stored session: sign-in choice, no request', async () => {
+  it('no stored session: nothing until the session is read, then the sign-in choice; no request', async () => {
     const g = gate({});
+    expect(g.state.sessionRead).toBe(false);
     g.state.mount();
     await vi.runAllTimersAsync();
+    expect(g.state.sessionRead).toBe(true);
     expect(g.state.showsShell).toBe(false);
     expect(g.backend.calls).toEqual([]);
-    expect(g.redraws()).toBe(0);
+  });
+
+  it('a sign-in flag without a stored user name is no session', async () => {
+    const g = gate({ loginStatus: true });
+    g.state.mount();
+    await flush(20);
+    expect(g.state.showsShell).toBe(false);
+    expect(g.backend.calls).toEqual([]);
   });
 
   it.each([

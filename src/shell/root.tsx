@@ -12,6 +12,11 @@ export class _RootPage extends ScreenState {
   authToken: string | null = null;
   playerId: string | null = null;
   loginStatus: boolean | null = false;
+  /**
+   * Whether the stored session has been read. Until then the gate draws an empty page rather than
+   * the sign-in choice screen, so a signed-in user never sees (or pays for drawing) that screen.
+   */
+  sessionRead = false;
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly services: Services, pop: boolean) {
@@ -43,11 +48,10 @@ export class _RootPage extends ScreenState {
     this.authToken = authToken;
     this.playerId = playerId;
     this.loginStatus = loginStatus;
-    if (username !== null) {
-      this.setState();
-      // Reported once per session read that opens the tab shell, not on every redraw.
-      if (this.loginStatus === true) void this.sendPlayer();
-    }
+    this.sessionRead = true;
+    this.setState();
+    // Reported once per session read that opens the tab shell, not on every redraw.
+    if (this.showsShell) void this.sendPlayer();
   }
 
   async sendPlayer(): Promise<void> {
@@ -73,7 +77,8 @@ export class _RootPage extends ScreenState {
     }
   }
 
-  get showsShell(): boolean { return this.loginStatus === true; }
+  /** A sign-in flag without a stored user name is no session: the sign-in choice stays. */
+  get showsShell(): boolean { return this.loginStatus === true && this.username !== null; }
 
   override dispose(): void {
     this.cancelTimer(this.linkTimer);
@@ -83,6 +88,7 @@ export class _RootPage extends ScreenState {
 export function RootPage({ pop }: { pop: boolean }) {
   const services = useServices();
   const state = useScreenState(() => new _RootPage(services, pop));
+  if (!state.sessionRead) return <div style={{ flex: 1, background: 'var(--bg)' }} data-testid="gate-reading" />;
   return state.showsShell ? <AppBase tabIndex={0} /> : <LoginWith />;
 }
 

@@ -1,0 +1,264 @@
+/* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
+// npm run bench: every benchmark in one table. Not a test: nothing here has a time limit, and only a
+// package bundled twice (or a run that cannot finish) ends it with a non-zero exit.
+//
+// Byte and element counts are exact. Times are medians of BENCH_RUNS runs (default 7) under a 4x CPU
+// slowdown, each run of the app next to a run of a minimal React page (bench/reference/) served the
+// same way, and are given as a ratio to that page: the machine's own speed cancels out.
+//
+// Builds the app to dist-bench/ and the reference page to dist-bench-ref/, so it never disturbs the
+// dist/ that the browser tests serve.
+import { build } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bundleFigures } from './bundle.mjs';
+import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const APP_DIR = join(root, 'dist-bench');
+const REF_DIR = join(root, 'dist-bench-ref');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const CPU_SLOWDOWN = 4;
+const TAPS = Math.max(5, Number(process.env.BENCH_TAPS ?? 9));
+const FEED_POSTS = 1000;
+
+const GOAL_FIRST_JS = 150_000;
+const GOAL_COLD_RATIO = 2;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const gz = (dir, path) => {
+  const file = join(dir, path.replace(/^\//, ''));
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+};
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+
+/** Gzip bytes of the JS and CSS files a page asked for. */
+function assetBytes(paths) {
+  let js = 0;
+  let css = 0;
+  for (const p of paths) {
+    if (p.endsWith('.js')) js += gz(APP_DIR, p);
+    else if (p.endsWith('.css')) css += gz(APP_DIR, p);
+  }
+  return { js, css };
+}
+
+function recordAssets(page) {
+  const seen = new Set();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(path)) seen.add(path);
+  });
+  return seen;
+}
+
+async function slowDown(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Time from navigation start to the frame that first shows a feed card (in the page's own clock). */
+async function coldStart(browser, url, prefs) {
+  const context = await phoneContext(browser, prefs);
+  await context.addInitScript(() => {
+    const w = window;
+    const mo = new MutationObserver(() => {
+      if (w.__firstCardAt !== undefined || !document.querySelector('[data-testid="post-card"]')) return;
+      w.__firstCardAt = null;
+      mo.disconnect();
+      requestAnimationFrame(() => { w.__firstCardAt = performance.now(); });
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const assets = recordAssets(page);
+  await slowDown(context, page, CPU_SLOWDOWN);
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.__firstCardAt === 'number', null, { timeout: 120_000 });
+  const t = await page.evaluate(() => window.__firstCardAt);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return { t, assets };
+}
+
+/** Measures each tap: input event to the end of the next frame, and the Event Timing entries. */
+async function installTapProbe(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__taps = [];
+    w.__eventTiming = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) w.__eventTiming.push({ id: e.interactionId, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16 });
+    let inputAt = null;
+    addEventListener('pointerdown', (e) => { inputAt = e.timeStamp; }, true);
+    // On the window, bubbling: after the app's own handlers have run.
+    addEventListener('click', (e) => {
+      const start = inputAt ?? e.timeStamp;
+      inputAt = null;
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => { w.__taps.push(performance.now() - start); };
+        ch.port2.postMessage(0);
+      });
+    });
+  });
+}
+
+async function tapOnce(page, target) {
+  const before = await page.evaluate(() => window.__taps.length);
+  await target.tap();
+  await page.waitForFunction((n) => window.__taps.length > n, before);
+  return page.evaluate(() => window.__taps[window.__taps.length - 1]);
+}
+
+/** The longest Event Timing entry (at least 16 ms) of each interaction so far; shorter ones are not reported. */
+async function eventTimingMax(page) {
+  return page.evaluate(() => {
+    const by = new Map();
+    for (const e of window.__eventTiming) by.set(e.id, Math.max(by.get(e.id) ?? 0, e.duration));
+    return [...by.values()];
+  });
+}
+
+// ------------------------------------------------------------------------------------------ run
+
+console.log('building the app (dist-bench/) ...');
+const bundle = await bundleFigures({ outDir: APP_DIR });
+console.log('building the reference page (dist-bench-ref/) ...');
+await build({ configFile: join(root, 'bench/reference/vite.config.mjs') });
+
+const app = await startFeedServer({ distDir: APP_DIR, target: FEED_POSTS });
+const ref = await startStatic(REF_DIR);
+const browser = await launchBrowser();
+const table = [];
+const section = (title) => table.push([title]);
+const row = (measure, value, goal = '', verdict = '') => table.push([measure, value, goal, verdict]);
+
+try {
+  // The sign-in choice screen, as a first visit loads it.
+  const signInCtx = await phoneContext(browser);
+  const signInPage = await signInCtx.newPage();
+  const signInAssets = recordAssets(signInPage);
+  await signInPage.goto(app.url);
+  await signInPage.getByRole('button', { name: 'Sign in with Google' }).waitFor();
+  await signInPage.waitForLoadState('networkidle');
+  await signInCtx.close();
+  const signIn = assetBytes(signInAssets);
+
+  // Cold starts, the reference and the app in turn (each starts first every other round).
+  console.log(`cold starts: ${RUNS} rounds at ${CPU_SLOWDOWN}x CPU slowdown ...`);
+  const appTimes = [];
+  const refTimes = [];
+  const homeAssets = new Set();
+  for (let i = 0; i < RUNS; i++) {
+    const runApp = async () => {
+      const r = await coldStart(browser, app.url, app.signedIn());
+      appTimes.push(r.t);
+      for (const a of r.assets) homeAssets.add(a);
+    };
+    const runRef = async () => { refTimes.push((await coldStart(browser, ref.url, null)).t); };
+    if (i % 2 === 0) { await runRef(); await runApp(); } else { await runApp(); await runRef(); }
+  }
+  const home = assetBytes(homeAssets);
+
+  // The feed of 1,000 posts.
+  console.log(`feed of ${FEED_POSTS} posts ...`);
+  const feedCtx = await phoneContext(browser, app.signedIn());
+  const feed = await feedFigures({ context: feedCtx, server: app });
+
+  // Taps on a like button half-way down the full feed, and on the reference card, in turn.
+  console.log(`taps: ${TAPS} on each page at ${CPU_SLOWDOWN}x CPU slowdown ...`);
+  const feedPage = feed.page;
+  await feedPage.getByTestId('home-list').evaluate((el) => { el.scrollTop = Math.floor(el.scrollHeight / 2); });
+  await feedPage.waitForTimeout(800);
+  const rowShown = await feedPage.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid="post-card"]')];
+    const shown = cards.find((c) => {
+      const b = c.querySelector('[data-testid="like-button"]')?.getBoundingClientRect();
+      return b && b.top > 60 && b.bottom < window.innerHeight - 80;
+    });
+    return shown ? shown.getAttribute('data-row') : null;
+  });
+  if (rowShown === null) throw new Error('no like button in view half-way down the feed');
+  const appLike = feedPage.locator(`[data-testid="post-card"][data-row="${rowShown}"]`).getByTestId('like-button');
+  const refCtx = await phoneContext(browser);
+  const refPage = await refCtx.newPage();
+  await refPage.goto(ref.url);
+  const refLike = refPage.getByTestId('like-button');
+  await refLike.waitFor();
+  await installTapProbe(feedPage);
+  await installTapProbe(refPage);
+  const appCdp = await slowDown(feedCtx, feedPage, CPU_SLOWDOWN);
+  const refCdp = await slowDown(refCtx, refPage, CPU_SLOWDOWN);
+  const appTaps = [];
+  const refTaps = [];
+  for (let i = 0; i < TAPS; i++) {
+    appTaps.push(await tapOnce(feedPage, appLike));
+    refTaps.push(await tapOnce(refPage, refLike));
+    // The like settles (its list update comes 800 ms after the tap) before the next one.
+    await feedPage.waitForTimeout(1200);
+  }
+  const appEvents = await eventTimingMax(feedPage);
+  const refEvents = await eventTimingMax(refPage);
+  await appCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await refCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await refCtx.close();
+  await feedCtx.close();
+
+  // ---------------------------------------------------------------------------------- table
+  const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
+  section('Bundle (gzip, exact)');
+  row('first load JS: entry and its static imports', kB(bundle.firstJs), '≤ 150 kB', firstVerdict(bundle.firstJs));
+  row('first load CSS: entry and its static imports', kB(bundle.firstCss));
+  row('sign-in choice screen: JS loaded', kB(signIn.js), '≤ 150 kB', firstVerdict(signIn.js));
+  row('sign-in choice screen: CSS loaded', kB(signIn.css));
+  row('home feed after sign-in: JS loaded', kB(home.js), '≤ 150 kB', firstVerdict(home.js));
+  row('home feed after sign-in: CSS loaded', kB(home.css));
+  for (const l of [...bundle.lazy].sort((a, b) => b.gzip - a.gzip)) {
+    row(`lazy ${l.source ?? l.file} (${l.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')})`, `${kB(l.gzip)} JS${l.css ? `, ${kB(l.css)} CSS` : ''}`);
+  }
+  row('packages bundled twice', bundle.doubled.length ? bundle.doubled.join('; ') : 'none', 'none', bundle.doubled.length ? 'FAILED' : 'kept');
+
+  const coldRatio = median(appTimes) / median(refTimes);
+  section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
+  row('cold start to the first feed card', `${coldRatio.toFixed(2)}x (${ms(median(appTimes))} vs ${ms(median(refTimes))})`, `≤ ${GOAL_COLD_RATIO}x`, coldRatio <= GOAL_COLD_RATIO ? 'kept' : 'OVER');
+  const tapRatio = median(appTaps) / median(refTaps);
+  row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`);
+  // Event Timing reports only events of 16 ms or more: a tap below that leaves no entry.
+  const longest = (xs) => (xs.length ? ms(median(xs)) : '< 16 ms');
+  row('like tap, Event Timing duration (median)', `${longest(appEvents)} vs ${longest(refEvents)} (${appEvents.length}/${TAPS} and ${refEvents.length}/${TAPS} taps ≥ 16 ms)`);
+
+  section(`Feed of ${FEED_POSTS} posts (exact)`);
+  row('elements with all posts loaded', String(feed.elementsEnd), `≤ ${ELEMENT_BUDGET}`, feed.elementsEnd <= ELEMENT_BUDGET ? 'kept' : 'OVER');
+  row('elements on first view', String(feed.elementsFirst));
+  row('elements back at the top', String(feed.elementsBack));
+  row('cards drawn at the end', String(feed.cardsEnd));
+  row('posts loaded (last card row)', `${feed.lastRow} of ${app.total}`);
+  row('JS heap after GC', `${(feed.heap / 1024 / 1024).toFixed(1)} MB`);
+  row('picture requests on first view', String(feed.pictures));
+
+  const widths = [0, 1, 2].map((c) => Math.max(...table.filter((r) => r.length > 1).map((r) => r[c].length)));
+  console.log('');
+  for (const r of table) {
+    if (r.length === 1) { console.log(`\n${r[0]}`); continue; }
+    console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`.trimEnd());
+  }
+  console.log('');
+  if (bundle.doubled.length) {
+    console.error(`FAILED: packages bundled twice:\n  ${bundle.doubled.join('\n  ')}`);
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await ref.close();
+}

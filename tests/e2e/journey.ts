@@ -1,0 +1,58 @@
+// Steps of a whole session that the fault and secrets journeys share.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo';
+
+export const card = (page: Page, row: number) => page.locator(`[data-testid="post-card"][data-row="${row}"]`);
+export const homeList = (page: Page) => page.getByTestId('home-list');
+
+export async function scrollHomeToEnd(page: Page): Promise<void> {
+  await homeList(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+}
+
+/** A pull on the home list far enough to arm the refresh, then the release. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await homeList(page).evaluate((el) => { el.scrollTop = 0; });
+  const box = (await homeList(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let i = 1; i <= 12; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 25 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** A 600 × 900 JPEG drawn in the page. */
+export async function photoFixture(page: Page, name = 'outfit.jpg') {
+  const dataUrl = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 600;
+    c.height = 900;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#c8b89a';
+    g.fillRect(0, 0, 600, 900);
+    g.fillStyle = '#2f4a7a';
+    g.fillRect(150, 200, 300, 350);
+    return c.toDataURL('image/jpeg', 0.9);
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
+}
+
+/** From the home feed: new post, pick the photo, crop it; ends on the new-post page with the photo chosen. */
+export async function pickAndCrop(page: Page): Promise<void> {
+  const photo = await photoFixture(page);
+  await page.getByRole('button', { name: /new post/i }).first().click();
+  await expect(page.getByTestId('new-post-page')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick from gallery' }).click();
+  await (await chooser).setFiles(photo);
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('selected-photo')).toHaveAttribute('data-cropped', 'true');
+}
+
+/** Lines of the app's own crash reports and the page's uncaught errors. */
+export function failures(lines: readonly string[]): string[] {
+  return lines.filter((l) => l.startsWith('pageerror:') || l.startsWith('crash report:'));
+}
