@@ -1,6 +1,6 @@
 // The state half of a screen: fields, initState/dispose and the named loaders live in a class,
 // so the logic runs in Node tests without a page; the view draws from it.
-import { useEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 
 export abstract class ScreenState {
   private redraw: (() => void) | null = null;
@@ -74,14 +74,17 @@ export abstract class ScreenState {
   }
 }
 
-/** Creates the state once, runs initState on mount and dispose on unmount, redraws on setState. */
+/**
+ * Creates the state once, runs initState on mount and dispose on unmount, redraws on setState.
+ * initState runs before the browser paints, so a screen's loads start without waiting a frame.
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = create();
   const state = ref.current;
   const [, force] = useReducer((x: number) => x + 1, 0);
   state.attach(force);
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);
