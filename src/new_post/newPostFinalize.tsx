@@ -1,7 +1,7 @@
 // The last step of a new post: hashtags and a caption, then one request that creates the post.
 import { mdiArrowLeft, mdiCheck } from '@mdi/js';
 import { isAbort, useScreenState } from '../toolkit/screenState';
-import { PostTextFormState } from './postTextForm';
+import { HashtagAndCaptionFields, PostTextFormState } from './postTextForm';
 import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
 import { showSnackbar } from '../toolkit/snackbar';
 import { Icon } from '../toolkit/icon';
@@ -11,7 +11,7 @@ import { AppFontFamilies, fontStack } from '../shell/fonts';
 import { productLinksText, type ProductLinks } from './tagLinks';
 import { useObjectUrl } from './objectUrl';
 import { returnToShell } from './returnToShell';
-import { ChipList, joinHashtags, joinLinks } from './postForm';
+import { joinHashtags, joinLinks } from './postForm';
 import './postForm.css';
 
 export const PUBLISH_FAILED_TEXT = 'Your post could not be published. Please try again.';
@@ -118,28 +118,7 @@ export function FinalizePost({ image, image_url, tags }: { image: File; image_ur
       <div className="scroll post-form-body">
         <div className="post-form-photo">{url && <img src={url} alt="Your photo" />}</div>
         <hr className="post-form-divider" />
-        <div className="post-form-heading">Top Tag(s)</div>
-        <ChipList items={state.hashtags} label={(t) => t} onDelete={(i) => state.deleteHashtag(i)} testId="hashtag-chip" />
-        <form onSubmit={(e) => { e.preventDefault(); state.addHashtag(state.hashtagController.text); }}>
-          <input
-            className="post-form-input"
-            type="text"
-            enterKeyHint="done"
-            placeholder="Add related tags.."
-            aria-label="Hashtag"
-            value={state.hashtagController.text}
-            onChange={(e) => state.setHashtagInput(e.target.value)}
-          />
-        </form>
-        <hr className="post-form-divider" />
-        <div className="post-form-heading">Description</div>
-        <textarea
-          className="post-form-caption"
-          placeholder="Write a caption..."
-          aria-label="Caption"
-          value={state.captionController.text}
-          onChange={(e) => state.setCaption(e.target.value)}
-        />
+        <HashtagAndCaptionFields state={state} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The post editor: the author changes a post's outfit links, hashtags and caption.
 import { mdiArrowLeft, mdiCheck } from '@mdi/js';
 import { isAbort, useScreenState } from '../toolkit/screenState';
-import { PostTextFormState } from './postTextForm';
+import { HashtagAndCaptionFields, PostTextFormState } from './postTextForm';
 import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../shell/services';
@@ -152,28 +152,7 @@ export function EditPost({ postId, imageUrl }: { postId: string; imageUrl: strin
           onKeyDown={(e) => { if (e.key === 'Enter' && !e.shiftKey) { e.preventDefault(); state.addLink(state.linkController.text); } }}
         />
         <hr className="post-form-divider" />
-        <div className="post-form-heading">Top Tag(s)</div>
-        <ChipList items={state.hashtags} label={(t) => t} onDelete={(i) => state.deleteHashtag(i)} testId="hashtag-chip" />
-        <form onSubmit={(e) => { e.preventDefault(); state.addHashtag(state.hashtagController.text); }}>
-          <input
-            className="post-form-input"
-            type="text"
-            enterKeyHint="done"
-            placeholder="Add related tags.."
-            aria-label="Hashtag"
-            value={state.hashtagController.text}
-            onChange={(e) => state.setHashtagInput(e.target.value)}
-          />
-        </form>
-        <hr className="post-form-divider" />
-        <div className="post-form-heading">Description</div>
-        <textarea
-          className="post-form-caption"
-          placeholder="Write a caption..."
-          aria-label="Caption"
-          value={state.captionController.text}
-          onChange={(e) => state.setCaption(e.target.value)}
-        />
+        <HashtagAndCaptionFields state={state} />
       </div>
     </div>
   );

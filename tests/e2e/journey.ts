@@ -23,7 +23,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch.detach();
 }
 
-/** A 600 × 900 JPEG drawn in the page. */
+/** A 600 × 900 JPEG drawn in the page: the crop to 3:4 then cuts its height. */
 export async function photoFixture(page: Page, name = 'outfit.jpg') {
   const dataUrl = await page.evaluate(() => {
     const c = document.createElement('canvas');
@@ -34,6 +34,9 @@ export async function photoFixture(page: Page, name = 'outfit.jpg') {
     g.fillRect(0, 0, 600, 900);
     g.fillStyle = '#2f4a7a';
     g.fillRect(150, 200, 300, 350);
+    g.fillStyle = '#3b2a1e';
+    g.fillRect(180, 700, 100, 120);
+    g.fillRect(320, 700, 100, 120);
     return c.toDataURL('image/jpeg', 0.9);
   });
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };

@@ -1,6 +1,7 @@
 import { test, expect, seedPreferences, type Standin } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { postsBy } from '../../server/seed';
+import { photoFixture } from './journey';
 
 /** Signs ava.styles in and opens the app on the home feed. */
 async function signIn(page: Page, standin: Standin): Promise<void> {
@@ -8,25 +9,6 @@ async function signIn(page: Page, standin: Standin): Promise<void> {
   await seedPreferences(page, { username: 'ava.styles', auth_token, loginStatus: true, first_start: false });
   await page.goto(standin.url);
   await expect(page.getByTestId('app-base')).toBeVisible();
-}
-
-/** A 600 × 900 JPEG drawn in the page: the crop to 3:4 then cuts its height. */
-async function photoFixture(page: Page, name = 'outfit.jpg') {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 900;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#c8b89a';
-    g.fillRect(0, 0, 600, 900);
-    g.fillStyle = '#2f4a7a';
-    g.fillRect(150, 200, 300, 350);
-    g.fillStyle = '#3b2a1e';
-    g.fillRect(180, 700, 100, 120);
-    g.fillRect(320, 700, 100, 120);
-    return c.toDataURL('image/jpeg', 0.9);
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
 }
 
 /** From the home feed: new post, pick the photo in the gallery tab, crop it, upload it. */

@@ -5,6 +5,7 @@ import type { RouteEntry } from '../toolkit/navigator';
 import type { Services } from '../shell/services';
 import { AppFontFamilies, fontStack } from '../shell/fonts';
 import { TextController } from './textController';
+import { ChipList } from './postForm';
 
 export abstract class PostTextFormState extends ScreenState {
   username: string | null = null;
@@ -39,4 +40,34 @@ export abstract class PostTextFormState extends ScreenState {
       titleStyle: { fontFamily: fontStack(AppFontFamilies.tertiaryFont) },
     });
   }
+}
+
+/** The hashtag chips with their input, and the caption, as both forms draw them. */
+export function HashtagAndCaptionFields({ state }: { state: PostTextFormState }) {
+  return (
+    <>
+      <div className="post-form-heading">Top Tag(s)</div>
+      <ChipList items={state.hashtags} label={(t) => t} onDelete={(i) => state.deleteHashtag(i)} testId="hashtag-chip" />
+      <form onSubmit={(e) => { e.preventDefault(); state.addHashtag(state.hashtagController.text); }}>
+        <input
+          className="post-form-input"
+          type="text"
+          enterKeyHint="done"
+          placeholder="Add related tags.."
+          aria-label="Hashtag"
+          value={state.hashtagController.text}
+          onChange={(e) => state.setHashtagInput(e.target.value)}
+        />
+      </form>
+      <hr className="post-form-divider" />
+      <div className="post-form-heading">Description</div>
+      <textarea
+        className="post-form-caption"
+        placeholder="Write a caption..."
+        aria-label="Caption"
+        value={state.captionController.text}
+        onChange={(e) => state.setCaption(e.target.value)}
+      />
+    </>
+  );
 }
