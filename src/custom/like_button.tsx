@@ -190,15 +190,7 @@ export class _LikeButtonState {
         this.preLikeCount = this.likeCount;
         this.likeCount += 1;
       }
-      if (this.mounted) {
-        this._controller.reset();
-        void this._controller.forward();
-        if (this.type !== LikeCountAnimationType.none) {
-          this._likeCountController.reset();
-          void this._likeCountController.forward();
-        }
-        this.redraw();
-      }
+      if (this.mounted) this.play(true);
       return;
     }
     if (isLike == null || isLike === this.isLiked) return;
@@ -207,8 +199,12 @@ export class _LikeButtonState {
       this.likeCount = isLike ? this.likeCount + 1 : this.likeCount - 1;
     }
     this.isLiked = isLike;
-    if (!this.mounted) return;
-    if (this.isLiked) {
+    if (this.mounted) this.play(this.isLiked);
+  }
+
+  /** Restarts the counter's slide, and the burst when it goes towards liked, then redraws. */
+  private play(burst: boolean): void {
+    if (burst) {
       this._controller.reset();
       void this._controller.forward();
     }
