@@ -2,7 +2,7 @@
 // a digest of the picture's bytes, so the same picture always gets the same tags.
 import { createHash } from 'node:crypto';
 import { createRng } from './prng';
-import { GARMENT_KINDS, tagPosition } from './seedPosts';
+import { GARMENT_KINDS, garmentTag } from './seedPosts';
 import type { Store, Tag } from './store';
 
 /** The largest picture a new post may have. */
@@ -39,15 +39,6 @@ export function detectGarments(store: Store, bytes: Buffer): Tag[] {
   return kinds.map((kind) => {
     const ofKind = [...store.products.values()].filter((p) => p.name.endsWith(` ${kind}`)).map((p) => p.id);
     const productIds = ofKind.length > 0 ? rng.sample(ofKind, rng.int(1, ofKind.length)) : [];
-    const found = productIds.length > 0;
-    return {
-      x: tagPosition(rng),
-      y: tagPosition(rng),
-      name: kind,
-      link: found ? `/shop/${productIds[0]}` : 'Not Set',
-      productIds,
-      productType: found ? 'internal' : 'external',
-      productId: found ? productIds[0] : 'Not Set',
-    };
+    return garmentTag(rng, kind, productIds, productIds.length > 0);
   });
 }

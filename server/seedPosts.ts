@@ -104,6 +104,19 @@ function productsByKind(products: readonly Product[]): Map<string, string[]> {
 }
 
 /** A position on the photo in steps of 0.05, away from the edges where a marker would be cut off. */
+/** A garment tag at a random place; linked tags point at the first product's page. */
+export function garmentTag(rng: Rng, kind: string, productIds: string[], linked: boolean): Tag {
+  return {
+    x: tagPosition(rng),
+    y: tagPosition(rng),
+    name: kind,
+    link: linked ? `/shop/${productIds[0]}` : 'Not Set',
+    productIds,
+    productType: linked ? 'internal' : 'external',
+    productId: linked ? productIds[0] : 'Not Set',
+  };
+}
+
 export function tagPosition(rng: Rng): number {
   return Math.round((0.1 + rng.next() * 0.75) * 20) / 20;
 }
@@ -113,16 +126,7 @@ function seedTags(rng: Rng, byKind: Map<string, string[]>): Tag[] {
   return kinds.map((kind) => {
     const own = byKind.get(kind) ?? [];
     const productIds = rng.sample(own, rng.int(1, own.length));
-    const linked = rng.next() < 0.7;
-    return {
-      x: tagPosition(rng),
-      y: tagPosition(rng),
-      name: kind,
-      link: linked ? `/shop/${productIds[0]}` : 'Not Set',
-      productIds,
-      productType: linked ? 'internal' : 'external',
-      productId: linked ? productIds[0] : 'Not Set',
-    };
+    return garmentTag(rng, kind, productIds, rng.next() < 0.7);
   });
 }
 
