@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BottomSheetData } from './bottomSheetData';
-import { ServicesContext } from '../shell/services';
+import { ServicesContext } from '../core/services';
 import { ImageLoader, ImageLoaderContext } from '../platform/images';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
 

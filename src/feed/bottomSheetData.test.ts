@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { _BottomSheetDataState } from './bottomSheetData';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
-import { createBackend } from '../shell/backend';
+import { createBackend } from '../core/backend';
 import { startServer } from '../../server/app';
 
 const SESSION = { username: 'ava.styles', auth_token: 'T0K' };

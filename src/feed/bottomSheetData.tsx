@@ -1,7 +1,7 @@
 // The shop sheet of one post, opened from the card's detect button: the post's shop links
 // ("Get this look") and a grid of similar products ("Similar styles").
 import { ScreenState, useScreenState } from '../toolkit/screenState';
-import { useServices, type Services } from '../shell/services';
+import { useServices, type Services } from '../core/services';
 import { NetworkImage, type ImageOptions } from '../platform/images';
 import { Link, Pending, Product, launchURL, readLinks, readProducts } from './shopProducts';
 import './bottomSheetData.css';

@@ -8,7 +8,7 @@ import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { UpdatePrompt, pellmoraAppcast } from '../shell/updatePrompt';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from './data';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 import { HomeFeatures } from './homeFeatures';

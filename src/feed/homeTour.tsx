@@ -8,7 +8,7 @@ import type { Navigator, RouteEntry } from '../toolkit/navigator';
 import {
   DescribedFeatureOverlay, FeatureDiscovery, ensureVisible, useFeatureDiscovery, type GlobalKey, type _FeatureDiscoveryState,
 } from '../custom/feature_discovery';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import { HomeFeatures } from './homeFeatures';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 import './homeTour.css';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
-import { setAppServices } from '../shell/services';
-import type { Reply } from '../shell/backend';
+import { setAppServices } from '../core/services';
+import type { Reply } from '../core/backend';
 import type { lifecycleHub } from '../platform/lifecycle';
 import type { recordingShare } from '../platform/share';
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 import { Comments, Profile } from '../shell/lazyPages';
 
 type Json = Record<string, unknown>;

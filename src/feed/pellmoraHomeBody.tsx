@@ -13,10 +13,10 @@ import { showModalBottomSheet as showFullHeightSheet } from '../custom/customBot
 import { showModalBottomSheet as showProductsSheet } from '../custom/productsCustomBottomSheet';
 import { LikeButton, type LikeButtonProps } from '../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../custom/utils/like_button_model';
-import { BackendError, jsonObject, parseJson, textOf } from '../shell/backend';
-import { useServices, type Services } from '../shell/services';
-import { isGuest, readSession, type Session } from '../shell/session';
-import { settings } from '../settings';
+import { BackendError, jsonObject, parseJson, textOf } from '../core/backend';
+import { useServices, type Services } from '../core/services';
+import { isGuest, readSession, type Session } from '../core/session';
+import { settings } from '../core/buildSettings';
 import { Data, postsFromJson } from './data';
 import { ProductLinks } from './productLinks';
 import { likeCountAnimates, likeCountText } from './counts';

@@ -2,8 +2,8 @@
 // that scrolls sideways; a tap on an avatar opens that user's profile (guests included).
 import { createElement } from 'react';
 import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
-import { parseJson } from '../shell/backend';
-import { useServices, type Services } from '../shell/services';
+import { parseJson } from '../core/backend';
+import { useServices, type Services } from '../core/services';
 import { ImagePresets, useNetworkImage } from '../platform/images';
 import { Profile } from '../shell/lazyPages';
 import './pellmoraHomeFeatured.css';

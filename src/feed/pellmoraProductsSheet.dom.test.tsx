@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { BottomSheetDataProduct } from './pellmoraProductsSheet';
 import { ProductLinks } from './productLinks';
 import type { JsonObject } from './data';
-import { ServicesContext } from '../shell/services';
+import { ServicesContext } from '../core/services';
 import { ImageLoader, ImageLoaderContext, type ImageFetcher } from '../platform/images';
 import { LinkPreviewContext, type LinkPreview } from '../platform/linkPreview';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';

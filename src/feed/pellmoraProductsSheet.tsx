@@ -3,7 +3,7 @@
 import { mdiInformation } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { useServices, type Services } from '../shell/services';
+import { useServices, type Services } from '../core/services';
 import { ImagePresets, assetImage, networkImage } from '../platform/images';
 import { PLACEHOLDER_GREY, ProgressiveImage } from '../custom/progressive_image/progressive_image';
 import { NOT_SET } from './tagRecord';

@@ -8,7 +8,7 @@ import { Icon } from '../toolkit/icon';
 import { FadeAnimation } from '../custom/FadeAnimation';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, assetImage, networkImage, useNetworkImage } from '../platform/images';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from './data';
 import { tagsOf, type ProductLinks } from './productLinks';
 import { getThumbnailUrl } from './postImage';

@@ -5,7 +5,7 @@ import { mdiAccountRemoveOutline, mdiAlert, mdiDelete, mdiPencil, mdiShareVarian
 import { Icon } from '../toolkit/icon';
 import { showDialog } from '../toolkit/dialogs';
 import { useNavigator, useRoute, type Navigator, type RouteEntry } from '../toolkit/navigator';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 import './sessionDialogs.css';
 import './postMenus.css';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { postsFromJson, DataFormatError, type Json } from './data';
 import { tagsOf } from './productLinks';
-import { decodeBody, jsonObject, BackendError } from '../shell/backend';
+import { decodeBody, jsonObject, BackendError } from '../core/backend';
 import { Product, ShopReplyError, readLinks, readProducts } from './shopProducts';
 import { _BottomSheetDataState } from './bottomSheetData';
 import { CloseFriends, _HomeFeatured, closeFriendsFromJson } from './pellmoraHomeFeatured';

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useNavigator, useRoute } from '../toolkit/navigator';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
-import { signOut, type SignOutTarget } from '../shell/signOut';
-import type { Services } from '../shell/services';
-import type { Session } from '../shell/session';
+import { AppFontFamilies, fontStack } from '../core/fonts';
+import { signOut, type SignOutTarget } from '../core/signOut';
+import type { Services } from '../core/services';
+import type { Session } from '../core/session';
 import './sessionDialogs.css';
 
 interface Props {

@@ -1,6 +1,6 @@
 // What the two shop sheets share: the product record and the link record read from the backend's
 // replies, a pending result a view can draw from, and the opening of a shop page.
-import { parseJson, type Reply } from '../shell/backend';
+import { parseJson, type Reply } from '../core/backend';
 import { webAddress, type UrlOpener } from '../platform/opener';
 
 export class ShopReplyError extends TypeError {}

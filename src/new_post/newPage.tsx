@@ -6,7 +6,7 @@ import { PageController, PageView } from '../toolkit/pager';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import { PostGallery } from './postGallery';
 import { PostCamera } from './postCamera';
 import './newPage.css';

@@ -4,7 +4,7 @@ import { PUBLISH_FAILED_TEXT, _FinalizePost } from './newPostFinalize';
 import { ProductLinks } from './tagLinks';
 import { AppBase } from '../shell/appNav';
 import { currentSnacks } from '../toolkit/snackbar';
-import { BackendError } from '../shell/backend';
+import { BackendError } from '../core/backend';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
 
 // The shell draws the whole app; what matters here is that it becomes the only page, on tab 0.

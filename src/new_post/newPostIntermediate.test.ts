@@ -4,7 +4,7 @@ import { MARKER_BLUE, MARKER_WHITE, _MarkClothesState, readTaggingReply } from '
 import { ProductLinks } from './tagLinks';
 import { FinalizePost } from './newPostFinalize';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
-import { BackendError } from '../shell/backend';
+import { BackendError } from '../core/backend';
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
 afterEach(() => { vi.restoreAllMocks(); });

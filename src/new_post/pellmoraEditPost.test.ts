@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { _EditPost } from './pellmoraEditPost';
 import { AppBase } from '../shell/appNav';
-import { BackendError } from '../shell/backend';
+import { BackendError } from '../core/backend';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
 
 vi.mock('../shell/appNav', () => ({ AppBase: function AppBase() { return null; } }));

@@ -3,8 +3,8 @@
 import { mdiUpload } from '@mdi/js';
 import { ScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import type { Services } from '../shell/services';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import type { Services } from '../core/services';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import { appImagePicker, type ImagePicker, type ImageSource } from '../platform/imagePicker';
 import { navImageCropper, type CropOptions, type ImageCropper } from '../platform/imageCropper';
 import { MarkClothes } from './newPostIntermediate';

@@ -1,7 +1,7 @@
 // What the finalising screen and the post editor share: the chip rows and how lists are sent.
 import { mdiClose } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 
 /** Hashtags travel joined with ",", entries exactly as the user submitted them. */
 export function joinHashtags(hashtags: readonly string[]): string {

@@ -1,7 +1,7 @@
 // The gallery tab of the new-post page.
 import { mdiImageSizeSelectActual } from '@mdi/js';
 import { useScreenState } from '../toolkit/screenState';
-import { useServices } from '../shell/services';
+import { useServices } from '../core/services';
 import { PhotoTabView, _PhotoTab, appPhotoTools, type PhotoTools } from './photoTab';
 
 export class _PostGallery extends _PhotoTab {

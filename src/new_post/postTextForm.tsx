@@ -2,8 +2,8 @@
 import { ScreenState } from '../toolkit/screenState';
 import { showProgressDialog } from '../toolkit/dialogs';
 import type { RouteEntry } from '../toolkit/navigator';
-import type { Services } from '../shell/services';
-import { AppFontFamilies, fontStack } from '../shell/fonts';
+import type { Services } from '../core/services';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import { TextController } from './textController';
 import { ChipList } from './postForm';
 

@@ -1,5 +1,5 @@
 // Analytics: named events with one "message" text, and the screen a named page shows.
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface AnalyticsRecord { kind: 'event' | 'screen'; name: string; params?: Record<string, string> }
 

@@ -1,5 +1,5 @@
 // Crash reporting: framework errors end up here.
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface CrashReport { message: string; stack?: string; context?: string; time: number }
 

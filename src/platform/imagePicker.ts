@@ -1,6 +1,6 @@
 // Picking one photo: from the gallery or from the camera. On the phone the camera plugin's own
 // screens; in the browser a file input (the camera source asks for the camera through `capture`).
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export type ImageSource = 'gallery' | 'camera';
 

@@ -3,7 +3,7 @@
 // ones of our own origin) are ever loaded from outside data.
 import { createContext, createElement, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CapacitorHttp } from '@capacitor/core';
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface ImageOptions {
   /** Further attempts after the first fails. */

@@ -1,6 +1,6 @@
 // The app coming back to the foreground (and going to the background). The app has one handler
 // at a time: a later registration replaces the earlier one.
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export type LifecycleState = 'resumed' | 'paused';
 export type LifecycleHandler = (state: LifecycleState) => void;

@@ -4,7 +4,7 @@
 // Only http: and https: addresses are ever previewed.
 import { createContext, useContext } from 'react';
 import { CapacitorHttp } from '@capacitor/core';
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 import { webAddress } from './opener';
 
 export interface LinkPreviewData {

@@ -1,6 +1,6 @@
 // Pending incoming links (a shared post or profile opened the app). A link is handed out once:
 // the first check that finds it opens its page, so one link never opens two pages.
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface PendingLinks {
   /**

@@ -1,6 +1,6 @@
 // Opening an address outside the app: the system browser on the phone, a new tab here.
 // Addresses come from outside data (feeds, tags, links), so only web addresses are ever opened.
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface UrlOpener {
   /** Opens a web address; false when the address was refused or could not be opened. */

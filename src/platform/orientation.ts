@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface Orientation {
   lockPortrait(): Promise<void>;

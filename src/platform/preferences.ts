@@ -1,6 +1,6 @@
 // The persistent key-value store of the session, feed, tour and theme preferences.
 // Values are kept as JSON text so a truth value reads back as a truth value.
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 export interface Preferences {
   getString(key: string): Promise<string | null>;

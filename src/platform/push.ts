@@ -2,7 +2,7 @@
 // service only; the handlers it registers keep nothing and open nothing.
 import { Capacitor } from '@capacitor/core';
 import type { Preferences } from './preferences';
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 /** How a notification that arrives while the app is in front is shown. */
 export type InFocusDisplay = 'notification' | 'none';

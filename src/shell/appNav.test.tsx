@@ -6,11 +6,11 @@ import { memoryPreferences } from '../platform/preferences';
 import { recordingUrlOpener } from '../platform/opener';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { BrightnessSwitcher, useBrightness, type Brightness } from '../toolkit/brightness';
-import { ServicesContext } from './services';
+import { ServicesContext } from '../core/services';
 import { AppBase, pageKinds } from './appNav';
 import { BottomNavyBar, type BottomNavyBarItem } from './bottomNavBar';
 import { UpdatePromptState, resetSharedUpdatePrompt } from './updatePrompt';
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 
 let setBrightness: (b: Brightness) => void = () => {};
 function BrightnessHandle() {

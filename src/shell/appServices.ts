@@ -1,4 +1,4 @@
-import { createBackend } from './backend';
+import { createBackend } from '../core/backend';
 import { createPreferences } from '../platform/preferences';
 import { Navigator } from '../toolkit/navigator';
 import { createAnalytics } from '../platform/analytics';
@@ -10,9 +10,9 @@ import { createPush } from '../platform/push';
 import { createUrlOpener } from '../platform/opener';
 import { createShare } from '../platform/share';
 import { createLifecycle } from '../platform/lifecycle';
-import { settings } from '../settings';
+import { settings } from '../core/buildSettings';
 import { pickGoogleAccount } from './googleAccountPicker';
-import type { Services } from './services';
+import type { Services } from '../core/services';
 
 export function createAppServices(): Services {
   const nav = new Navigator();

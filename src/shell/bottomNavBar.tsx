@@ -4,7 +4,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
-import { AppFontFamilies, fontStack } from './fonts';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import './bottomNavBar.css';
 
 /** An opaque-or-not ARGB colour, 0xAARRGGBB. */

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { _MyApp } from './main';
 import { _RootPage } from './root';
 import { _PellmoraHomeBody } from '../feed/pellmoraHomeBody';
-import { setAppServices } from './services';
+import { setAppServices } from '../core/services';
 import { scriptedBackend, testServices, flush } from '../testing/testServices';
 import type { Navigator } from '../toolkit/navigator';
 

@@ -1,5 +1,5 @@
 // Opening the profile a pending link names: the root view and the session gate both look 850 ms after they start.
-import type { Services } from './services';
+import type { Services } from '../core/services';
 
 /** A link names a user when its "username" query holds a name; an empty value names no one. */
 export function hasUsernameQuery(url: URL): boolean {

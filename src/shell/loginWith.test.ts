@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _LoginWith } from './loginWith';
 import { _Login, checkLoginFields } from '../accounts/login';
-import { authGlobals } from './authGlobals';
-import { setAppServices } from './services';
+import { authGlobals } from '../core/authGlobals';
+import { setAppServices } from '../core/services';
 import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
 import type { GoogleAuth } from '../platform/googleAuth';
 

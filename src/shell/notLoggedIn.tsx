@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { useBrightness } from '../toolkit/brightness';
-import { useServices, type Services } from './services';
-import { AppFontFamilies, fontStack } from './fonts';
+import { useServices, type Services } from '../core/services';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import { LoginWith } from './loginWith';
 import './notLoggedIn.css';
 

@@ -1,7 +1,7 @@
 // Registration with the push service at every start: the handlers, the observers, and the
 // installation's player id stored under "player_id" for the session gate and the home feed.
-import type { Services } from './services';
-import { settings } from '../settings';
+import type { Services } from '../core/services';
+import { settings } from '../core/buildSettings';
 import type { PushStateChange } from '../platform/push';
 
 /** The console line of a change: its kind, and its new state without ids or tokens. */

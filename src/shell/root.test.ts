@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _RootPage } from './root';
 import { scriptedBackend, testServices, flush } from '../testing/testServices';
-import { setAppServices } from './services';
+import { setAppServices } from '../core/services';
 
 function gate(prefs: Record<string, unknown>) {
   const backend = scriptedBackend({ '/update_player': () => ({ result: 'success' }) });

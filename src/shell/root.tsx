@@ -1,6 +1,6 @@
 // The session gate: the first page, and the page every sign-in makes the only page.
 import { ScreenState, useScreenState } from '../toolkit/screenState';
-import { useServices, type Services } from './services';
+import { useServices, type Services } from '../core/services';
 import { LoginWith } from './loginWith';
 import { AppBase } from './appNav';
 import { Profile } from './lazyPages';

@@ -4,7 +4,7 @@ import { render, waitFor, cleanup } from '@testing-library/react';
 import { testServices } from '../testing/testServices';
 import { memoryPreferences } from '../platform/preferences';
 import { recordingUrlOpener } from '../platform/opener';
-import { ServicesContext } from './services';
+import { ServicesContext } from '../core/services';
 import { UpdatePrompt, UpdatePromptState, resetSharedUpdatePrompt, type UpdatePromptDeps } from './updatePrompt';
 import { Navigator } from '../toolkit/navigator';
 

@@ -5,9 +5,9 @@ import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import type { Navigator } from '../toolkit/navigator';
 import type { Preferences } from '../platform/preferences';
 import type { UrlOpener } from '../platform/opener';
-import { settings } from '../settings';
-import { useServices, type Services } from './services';
-import { AppFontFamilies, fontStack } from './fonts';
+import { settings } from '../core/buildSettings';
+import { useServices, type Services } from '../core/services';
+import { AppFontFamilies, fontStack } from '../core/fonts';
 import {
   androidVersionFromUserAgent, bestItem, parseAppcast, promptMessage, shouldDisplay, storedTime,
   type AppcastItem, type Device, type PromptMemory,

@@ -1,13 +1,13 @@
 // Services for state-class tests in Node: memory preferences, a navigator without a view,
 // recorded analytics, and either a scripted backend or the real stand-in over HTTP.
-import { createBackend, type Backend, type Fields, type Reply } from '../shell/backend';
+import { createBackend, type Backend, type Fields, type Reply } from '../core/backend';
 import { memoryPreferences } from '../platform/preferences';
 import { Navigator } from '../toolkit/navigator';
 import { localAnalytics } from '../platform/analytics';
 import { localCrashReporting } from '../platform/crash';
 import { pendingLinkStore } from '../platform/links';
 import { localGoogleAuth, type AccountPicker } from '../platform/googleAuth';
-import type { Services } from '../shell/services';
+import type { Services } from '../core/services';
 import { localPush } from '../platform/push';
 import { recordingUrlOpener } from '../platform/opener';
 import { recordingShare } from '../platform/share';
@@ -33,7 +33,7 @@ export function scriptedBackend(handlers: Record<string, Handler> = {}): Backend
     async form(path, fields, opts) {
       const reply = await answer(path, fields);
       if (opts?.expectOk !== undefined && reply.status !== 200) {
-        const { BackendError } = await import('../shell/backend');
+        const { BackendError } = await import('../core/backend');
         throw new BackendError(opts.expectOk, reply.status);
       }
       return reply;

@@ -4,8 +4,8 @@ import { signOut } from './signOut';
 import { authGlobals } from './authGlobals';
 import { setAppServices } from './services';
 import { scriptedBackend, testServices, type Handler } from '../testing/testServices';
-import { Login } from './lazyPages';
-import { LoginWith } from './loginWith';
+import { Login } from '../shell/lazyPages';
+import { LoginWith } from '../shell/loginWith';
 
 function setup(logout: Handler) {
   const backend = scriptedBackend({ '/logout': logout });

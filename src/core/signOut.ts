@@ -7,8 +7,8 @@ import { BackendError } from './backend';
 import { authGlobals } from './authGlobals';
 import type { Services } from './services';
 import type { Session } from './session';
-import { LoginWith } from './loginWith';
-import { Login } from './lazyPages';
+import { LoginWith } from '../shell/loginWith';
+import { Login } from '../shell/lazyPages';
 
 /** The sign-in choice screen (after "Login/Sign-up" and "Log out") or the login form (after "LOG OUT"). */
 export type SignOutTarget = 'signInChoice' | 'login';

@@ -1,6 +1,6 @@
 // The stored session as screens read it when they open.
 import type { Preferences } from '../platform/preferences';
-import { settings } from '../settings';
+import { settings } from './buildSettings';
 
 export interface Session { username: string; authToken: string }
 
