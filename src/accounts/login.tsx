@@ -9,9 +9,7 @@ import { useServices, type Services } from '../core/services';
 import { jsonObject, textOf } from '../core/backend';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { FireBase } from '../core/firebase';
-import { RootPage } from '../shell/root';
-import { SignUp } from './signUp';
-import { ForgotPassword } from './pellmoraResetPassword';
+import { openOnlyPage, openPage } from '../core/pages';
 import './login.css';
 
 export interface LoginFieldErrors { username: string | null; password: string | null }
@@ -42,7 +40,7 @@ export class _Login extends ScreenState {
     }
     if (!ok) return;
     await FireBase.analytics.logEvent('login', { message: 'A user logged in!' }).catch(() => {});
-    void this.services.nav.makeOnlyPage({ build: () => <RootPage pop={false} /> });
+    void openOnlyPage(this.services.nav, 'RootPage', { pop: false });
   }
 
   async loginUser(username: string, password: string): Promise<boolean> {
@@ -62,11 +60,8 @@ export class _Login extends ScreenState {
     return false;
   }
 
-  async onLogin(username: string, loginStatus: boolean, authToken: string): Promise<void> {
-    const prefs = this.services.prefs;
-    await prefs.setString('username', username.toLowerCase());
-    await prefs.setString('auth_token', authToken);
-    await prefs.setBool('loginStatus', loginStatus);
+  async onLogin(username: string, _loginStatus: boolean, authToken: string): Promise<void> {
+    await this.services.session.signIn({ username, authToken });
   }
 
   _showDialog(): void {
@@ -88,8 +83,8 @@ export class _Login extends ScreenState {
     ));
   }
 
-  openSignUp(): void { void this.services.nav.push({ build: () => <SignUp /> }); }
-  openForgotPassword(): void { void this.services.nav.push({ build: () => <ForgotPassword /> }); }
+  openSignUp(): void { void openPage(this.services.nav, 'SignUp', {}); }
+  openForgotPassword(): void { void openPage(this.services.nav, 'ForgotPassword', {}); }
 }
 
 export function Login() {

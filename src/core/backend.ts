@@ -1,10 +1,20 @@
 // The one way the app talks to its backend: POST to the base address plus a path,
 // form fields or multipart parts, replies decoded by the charset they name.
 
-export type Fields = Record<string, string>;
+import type { Session } from './session';
+
+/** Where a call takes the session, in the place its fields give: filled in from the call's session. */
+export const USERNAME: unique symbol = Symbol('username');
+export const AUTH_TOKEN: unique symbol = Symbol('auth_token');
+export type SessionValue = typeof USERNAME | typeof AUTH_TOKEN;
+
+export type FieldValue = string | SessionValue;
+export type Fields = Record<string, FieldValue>;
+/** Fields as they went out. */
+export type SentFields = Record<string, string>;
 
 export type Part =
-  | { name: string; value: string }
+  | { name: string; value: FieldValue }
   | { name: string; file: Blob; filename: string };
 
 export interface Reply {
@@ -24,6 +34,11 @@ export class BackendError extends Error {
 
 export interface CallOptions {
   signal?: AbortSignal;
+  /**
+   * The session the call is made for. Fields without a USERNAME or AUTH_TOKEN place get "username"
+   * and "auth_token" first, which is where most calls take them.
+   */
+  session?: Session;
   /** When set, only status 200 counts as success and anything else throws BackendError with this text. */
   expectOk?: string;
 }
@@ -93,6 +108,24 @@ export function textOf(obj: Record<string, unknown>, key: string): string | null
   return typeof v === 'string' ? v : null;
 }
 
+function sessionValue(v: SessionValue, session: Session | undefined): string {
+  if (!session) throw new Error('a call that takes the session was made without one');
+  return v === USERNAME ? session.username : session.authToken;
+}
+
+/** The fields in the order they go out, the session's values in their places. */
+export function fieldsToSend(fields: Fields, session: Session | undefined): SentFields {
+  const values = Object.values(fields);
+  const placed = values.includes(USERNAME) || values.includes(AUTH_TOKEN);
+  const out: SentFields = {};
+  if (session && !placed) {
+    out.username = session.username;
+    out.auth_token = session.authToken;
+  }
+  for (const [k, v] of Object.entries(fields)) out[k] = typeof v === 'string' ? v : sessionValue(v, session);
+  return out;
+}
+
 export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (...a) => fetch(...a)): Backend {
   async function send(path: string, init: RequestInit, opts: CallOptions, multipart: boolean): Promise<Reply> {
     if (!path.startsWith('/')) throw new Error(`backend path must start with "/": ${path}`);
@@ -115,7 +148,7 @@ export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (
   return {
     form(path, fields, opts = {}) {
       const body = new URLSearchParams();
-      for (const [k, v] of Object.entries(fields)) body.append(k, v);
+      for (const [k, v] of Object.entries(fieldsToSend(fields, opts.session))) body.append(k, v);
       return send(path, {
         headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body: body.toString(),
@@ -125,7 +158,7 @@ export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (
       const fd = new FormData();
       for (const p of parts) {
         if ('file' in p) fd.append(p.name, new Blob([p.file], { type: 'application/octet-stream' }), p.filename);
-        else fd.append(p.name, p.value);
+        else fd.append(p.name, typeof p.value === 'string' ? p.value : sessionValue(p.value, opts.session));
       }
       return send(path, { body: fd }, opts, true);
     },

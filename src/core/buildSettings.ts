@@ -1,23 +1,13 @@
 // Every build-time setting, read in one place. Defaults live in .env and point at the local stand-ins.
+import { appOrigin, configured, onDevice, serverUrl, webLinkBase } from '../platform/target';
+
 const env = import.meta.env;
 
-function origin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8787';
-}
-
-function trimSlash(v: string): string {
-  return v.replace(/\/+$/, '');
-}
-
-function value(v: string | undefined, fallback: () => string): string {
-  return v && v.trim() !== '' ? v.trim() : fallback();
-}
-
 export const settings = {
-  platform: (env.VITE_PLATFORM === 'device' ? 'device' : 'local') as 'device' | 'local',
-  get serverUrl(): string { return trimSlash(value(env.VITE_SERVER_URL, origin)); },
-  get webLinkBase(): string { return trimSlash(value(env.VITE_WEB_LINK_BASE, origin)); },
-  get appcastUrl(): string { return value(env.VITE_APPCAST_URL, () => `${origin()}/appcast.xml`); },
+  platform: (onDevice ? 'device' : 'local') as 'device' | 'local',
+  get serverUrl(): string { return serverUrl(); },
+  get webLinkBase(): string { return webLinkBase(); },
+  get appcastUrl(): string { return configured(env.VITE_APPCAST_URL, () => `${appOrigin()}/appcast.xml`); },
   pushAppId: env.VITE_PUSH_APP_ID ?? '',
   termsUrl: env.VITE_TERMS_URL ?? '',
   faqUrl: env.VITE_FAQ_URL ?? '',

@@ -13,6 +13,9 @@ import type { PushService } from '../platform/push';
 import type { UrlOpener } from '../platform/opener';
 import type { ShareService } from '../platform/share';
 import type { AppLifecycle } from '../platform/lifecycle';
+import type { SessionService } from './session';
+import type { PostStore } from './records/postStore';
+import type { UserStore } from './records/userStore';
 
 export interface Services {
   backend: Backend;
@@ -27,6 +30,9 @@ export interface Services {
   opener: UrlOpener;
   share: ShareService;
   lifecycle: AppLifecycle;
+  session: SessionService;
+  posts: PostStore;
+  users: UserStore;
 }
 
 let current: Services | null = null;

@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 import { signOut } from './signOut';
 import { authGlobals } from './authGlobals';
 import { setAppServices } from './services';
-import { scriptedBackend, testServices, type Handler } from '../testing/testServices';
-import { Login } from '../shell/lazyPages';
-import { LoginWith } from '../shell/loginWith';
+import { Session } from './session';
+import { pageOf, scriptedBackend, testServices, type Handler } from '../testing/testServices';
 
 function setup(logout: Handler) {
   const backend = scriptedBackend({ '/logout': logout });
@@ -20,7 +19,7 @@ function setup(logout: Handler) {
 
 const onlyPage = (t: ReturnType<typeof setup>) => {
   expect(t.nav.routes).toHaveLength(1);
-  return (t.nav.routes[0].spec.build() as ReactElement).type;
+  return pageOf(t.nav.routes[0].spec.build() as ReactElement)?.name;
 };
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
@@ -29,11 +28,11 @@ afterEach(() => { vi.restoreAllMocks(); authGlobals.isGoogle = false; });
 describe('sign-out', () => {
   it('sends "/logout" with the session, clears every preference and opens the target as the only page', async () => {
     const t = setup(() => ({ result: 'success' }));
-    const r = await signOut(t.services, { username: 'ava', authToken: 'tok' }, 'signInChoice');
+    const r = await signOut(t.services, new Session('ava', 'tok'), 'signInChoice');
     expect(t.backend.calls).toEqual([{ path: '/logout', fields: { username: 'ava', auth_token: 'tok' } }]);
     expect(r.serverSignedOut).toBe(true);
     expect(t.prefs.data.size).toBe(0);
-    expect(onlyPage(t)).toBe(LoginWith);
+    expect(onlyPage(t)).toBe('LoginWith');
   });
 
   it.each([
@@ -41,20 +40,20 @@ describe('sign-out', () => {
     ['no connection', (() => { throw new TypeError('offline'); }) as Handler],
   ])('"/logout" failing with %s still signs out on this device', async (_l, logout) => {
     const t = setup(logout);
-    const r = await signOut(t.services, { username: 'ava', authToken: 'tok' }, 'login');
+    const r = await signOut(t.services, new Session('ava', 'tok'), 'login');
     expect(r.serverSignedOut).toBe(false);
     expect(t.prefs.data.size).toBe(0);
-    expect(onlyPage(t)).toBe(Login);
+    expect(onlyPage(t)).toBe('Login');
   });
 
   it('a "/logout" that never answers is given up after its time-out', async () => {
     vi.useFakeTimers();
     try {
       const t = setup(() => new Promise(() => {}));
-      const done = signOut(t.services, { username: 'ava', authToken: 'tok' }, 'login');
+      const done = signOut(t.services, new Session('ava', 'tok'), 'login');
       await vi.advanceTimersByTimeAsync(10_000);
       await done;
-      expect(onlyPage(t)).toBe(Login);
+      expect(onlyPage(t)).toBe('Login');
     } finally {
       vi.useRealTimers();
     }
@@ -63,7 +62,7 @@ describe('sign-out', () => {
   it.each([true, false])('a Google session (%s) signs out of Firebase and Google too, and the flag ends false', async (google) => {
     const t = setup(() => ({}));
     authGlobals.isGoogle = google;
-    await signOut(t.services, { username: 'ava', authToken: 'tok' }, 'signInChoice');
+    await signOut(t.services, new Session('ava', 'tok'), 'signInChoice');
     expect(t.signOuts.auth).toHaveBeenCalledTimes(google ? 1 : 0);
     expect(t.signOuts.google).toHaveBeenCalledTimes(google ? 1 : 0);
     expect(authGlobals.isGoogle).toBe(false);

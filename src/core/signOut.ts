@@ -2,13 +2,12 @@
 // server, end a Google session, forget every stored preference, and open the target page as the
 // only page. The server call is made first, but its answer never stops the rest: a user who
 // asked to sign out is signed out on this device even without a connection.
-import { createElement } from 'react';
 import { BackendError } from './backend';
 import { authGlobals } from './authGlobals';
 import type { Services } from './services';
 import type { Session } from './session';
-import { LoginWith } from '../shell/loginWith';
-import { Login } from '../shell/lazyPages';
+import { openOnlyPage } from './pages';
+import { log } from '../platform/log';
 
 /** The sign-in choice screen (after "Login/Sign-up" and "Log out") or the login form (after "LOG OUT"). */
 export type SignOutTarget = 'signInChoice' | 'login';
@@ -25,7 +24,7 @@ export async function logoutServer(services: Services, session: Session, timeout
   });
   try {
     await Promise.race([
-      services.backend.form('/logout', { username: session.username, auth_token: session.authToken }, { signal: ac.signal, expectOk: 'Failed to load logout' }),
+      services.backend.form('/logout', {}, { session, signal: ac.signal, expectOk: 'Failed to load logout' }),
       timeout,
     ]);
   } catch (e) {
@@ -57,21 +56,20 @@ export async function signOut(services: Services, session: Session, target: Sign
     await logoutServer(services, session);
   } catch {
     serverSignedOut = false;
-    console.log('Logout was not confirmed by the server; signing out on this device');
+    log('Logout was not confirmed by the server; signing out on this device');
   }
   if (authGlobals.isGoogle) {
     try {
       await signOutGoogle(services);
     } catch {
-      console.log('Google sign-out failed');
+      log('Google sign-out failed');
     }
   }
   try {
-    await services.prefs.clear();
+    await services.session.clear();
   } catch {
-    console.log('Clearing the preferences failed');
+    log('Clearing the preferences failed');
   }
-  const page = target === 'login' ? Login : LoginWith;
-  void services.nav.makeOnlyPage({ build: () => createElement(page) });
+  void openOnlyPage(services.nav, target === 'login' ? 'Login' : 'LoginWith', {});
   return { serverSignedOut };
 }

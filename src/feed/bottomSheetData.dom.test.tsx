@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { BottomSheetData } from './bottomSheetData';
 import { ServicesContext } from '../core/services';
 import { ImageLoader, ImageLoaderContext } from '../platform/images';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 
 const product = (n: number) => ({ url: `https://shop.example/p/${n}`, image: `https://img.example/${n}.jpg`, brand: `Brand ${n}`, ecommerce: 'Shopway', title: `Item ${n}`, ecomm_logo: 'https://img.example/logo.png' });
 
@@ -18,7 +18,7 @@ async function show(handlers: Record<string, Handler>) {
       </ImageLoaderContext.Provider>
     </ServicesContext.Provider>,
   );
-  await act(async () => { await flush(30); });
+  await act(async () => { await settle(); });
   return { opened: (t.services.opener as unknown as { opened: string[] }).opened };
 }
 
@@ -42,7 +42,7 @@ describe('post shop sheet view', () => {
     expect(cards.map((c) => c.querySelector('.shop-product-brand')!.textContent)).toEqual(['Brand : Brand 1', 'Brand : Brand 2', 'Brand : Brand 3']);
     expect(cards[0].textContent).toContain('Available at');
     fireEvent.click(cards[1]);
-    await act(async () => { await flush(10); });
+    await act(async () => { await settle(); });
     // The script address is shown but never launched.
     expect(s.opened).toEqual(['https://a.example/look', 'https://shop.example/p/2']);
     expect(screen.queryByText('Loading...')).toBeNull();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { _BottomSheetDataState } from './bottomSheetData';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 import { createBackend } from '../core/backend';
 import { startServer } from '../../server/app';
 
@@ -20,7 +20,7 @@ function sheet(handlers: Record<string, Handler>, prefs: Record<string, unknown>
 describe('post shop sheet loading', () => {
   it('without a stored user name sends nothing and keeps both sections loading', async () => {
     const s = sheet({ '/product/get': () => [product(1)], '/product/links': () => [] }, {});
-    await flush(20);
+    await settle();
     expect(s.backend.calls).toEqual([]);
     expect(s.state.productList).toBeNull();
     expect(s.state.linkList).toBeNull();
@@ -33,13 +33,13 @@ describe('post shop sheet loading', () => {
       '/product/get': async () => { await gate; return [product(1), product(2)]; },
       '/product/links': async () => { await gate; return [{ url: 'https://a.example/look' }]; },
     });
-    await flush(20);
     // Both went out before either answered.
+    await vi.waitFor(() => expect(s.backend.calls).toHaveLength(2));
     expect(s.backend.calls.map((c) => c.path)).toEqual(['/product/get', '/product/links']);
     for (const c of s.backend.calls) expect(Object.entries(c.fields)).toEqual([['username', 'ava.styles'], ['auth_token', 'T0K'], ['post_id', 'post-42']]);
     expect(s.state.productList?.status).toBe('waiting');
     release();
-    await flush(20);
+    await settle();
     expect(s.state.productList?.data?.map((p) => p.brand)).toEqual(['Brand 1', 'Brand 2']);
     expect(s.state.linkList?.data?.map((l) => l.url)).toEqual(['https://a.example/look']);
   });
@@ -52,7 +52,7 @@ describe('post shop sheet loading', () => {
     ];
     for (const [name, handlers, ok] of cases) {
       const s = sheet(handlers);
-      await flush(20);
+      await settle();
       const good = ok === 'products' ? s.state.productList : s.state.linkList;
       const bad = ok === 'products' ? s.state.linkList : s.state.productList;
       expect(good?.hasData, name).toBe(true);
@@ -64,11 +64,11 @@ describe('post shop sheet loading', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => { release = r; });
     const s = sheet({ '/product/get': async () => { await gate; return [product(1)]; }, '/product/links': async () => { await gate; return []; } });
-    await flush(20);
+    await vi.waitFor(() => expect(s.backend.calls).toHaveLength(2));
     s.state.unmount();
     const before = s.redraws();
     release();
-    await flush(20);
+    await settle();
     expect(s.redraws()).toBe(before);
   });
 });

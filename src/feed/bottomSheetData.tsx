@@ -2,6 +2,7 @@
 // ("Get this look") and a grid of similar products ("Similar styles").
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { useServices, type Services } from '../core/services';
+import { signedInOf, type Session } from '../core/session';
 import { NetworkImage, type ImageOptions } from '../platform/images';
 import { Link, Pending, Product, launchURL, readLinks, readProducts } from './shopProducts';
 import './bottomSheetData.css';
@@ -13,8 +14,10 @@ const PLAIN_IMAGE: ImageOptions = { retries: 0, timeoutMs: 30_000, diskCache: fa
 
 export class _BottomSheetDataState extends ScreenState {
   readonly postId: string;
-  username: string | null = null;
-  authToken: string | null = null;
+  /** The session taken when the sheet opened; null when nobody is signed in. */
+  session: Session | null = null;
+  get username(): string | null { return this.session?.username ?? null; }
+  get authToken(): string | null { return this.session?.authToken ?? null; }
   /** Both unset until the session has been read. */
   productList: Pending<Product[]> | null = null;
   linkList: Pending<Link[]> | null = null;
@@ -25,32 +28,30 @@ export class _BottomSheetDataState extends ScreenState {
   }
 
   override initState(): void {
-    void this.loadBasicParameters();
+    this.started(this.loadBasicParameters());
   }
 
   async loadBasicParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    if (username === null || this.disposed) return;
-    const authToken = await prefs.getString('auth_token');
+    await this.services.session.take(this, (s) => { this.session = signedInOf(s); });
+    if (this.session === null || this.disposed) return;
     this.setState(() => {
-      this.username = username;
-      this.authToken = authToken;
       this.productList = new Pending(this.populateList(), () => this.setState());
       this.linkList = new Pending(this.populateLinks(), () => this.setState());
+      this.started(this.productList.done);
+      this.started(this.linkList.done);
     });
   }
 
-  private get fields(): Record<string, string> {
-    return { username: this.username ?? '', auth_token: this.authToken ?? '', post_id: this.postId };
+  private call(path: string) {
+    return this.services.backend.form(path, { post_id: this.postId }, { session: this.session ?? undefined, signal: this.signal });
   }
 
   async populateList(): Promise<Product[]> {
-    return readProducts(await this.services.backend.form('/product/get', this.fields, { signal: this.signal }));
+    return readProducts(await this.call('/product/get'));
   }
 
   async populateLinks(): Promise<Link[]> {
-    return readLinks(await this.services.backend.form('/product/links', this.fields, { signal: this.signal }));
+    return readLinks(await this.call('/product/links'));
   }
 
   async _launchURL(url: string | null): Promise<void> {

@@ -1,16 +1,20 @@
 // What the home feed draws: the app bar (logo with the unread badge, title, search), the update
 // prompt around the body, pull to refresh, the lazily paged list of rows, and the new-post button.
 // The list is virtualised: however long the feed grows, only the rows near the screen are drawn.
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { mdiMagnify, mdiPlus } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
-import { UpdatePrompt, pellmoraAppcast } from '../shell/updatePrompt';
+import { UpdatePromptSlot } from '../core/frameSlots';
+import { useServices } from '../core/services';
+import { useScreenState } from '../toolkit/screenState';
+import { FeatureDiscovery } from '../custom/feature_discovery';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import type { Data } from './data';
-import type { _PellmoraHomeBody } from './pellmoraHomeBody';
+import type { Data } from '../core/records/data';
+import { _PellmoraHomeBody } from './pellmoraHomeBody';
+import { HomeTour } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
 import { HomeFeatured } from './pellmoraHomeFeatured';
 import { PostCard } from './postCard';
@@ -174,7 +178,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
           <Icon path={mdiMagnify} size={24} />
         </button>
       </header>
-      <UpdatePrompt appcastConfig={pellmoraAppcast}>
+      <UpdatePromptSlot>
         <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={scrollRef} displacement={40}>
           <div ref={attachList} className="home-list" data-testid="home-list">
             {canVirtualise ? (
@@ -184,7 +188,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
             ) : rows.map(renderRow)}
           </div>
         </RefreshIndicator>
-      </UpdatePrompt>
+      </UpdatePromptSlot>
       <button
         type="button"
         className="home-fab"
@@ -197,4 +201,14 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
       </button>
     </div>
   );
+}
+
+let starts = 0;
+
+/** The tab shell's first page. Each start counts, so a fresh start of the page can be told apart. */
+export function PellmoraHomeBody() {
+  const services = useServices();
+  const [start] = useState(() => ++starts);
+  const state = useScreenState(() => new _PellmoraHomeBody(services));
+  return <FeatureDiscovery hostKey={_PellmoraHomeBody.featureDiscoveryKey} child={<><HomeScreen state={state} start={start} /><HomeTour state={state} /></>} />;
 }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { pageOf, scriptedBackend, settle as settleStates, testServices, type Handler } from '../testing/testServices';
 import { setAppServices } from '../core/services';
 import type { Reply } from '../core/backend';
 import type { lifecycleHub } from '../platform/lifecycle';
 import type { recordingShare } from '../platform/share';
 import { settings } from '../core/buildSettings';
-import { Comments, Profile } from '../shell/lazyPages';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +47,7 @@ function home(opts: { prefs?: Json; handlers?: Record<string, Handler> } = {}) {
   setAppServices(t.services);
   t.nav.reset({ name: '/', build: () => null });
   const state = new _PellmoraHomeBody(t.services);
+  live.push(state);
   let redraws = 0;
   state.attach(() => { redraws += 1; });
   const paths = () => backend.calls.map((c) => c.path);
@@ -57,13 +57,9 @@ function home(opts: { prefs?: Json; handlers?: Record<string, Handler> } = {}) {
   return { ...t, backend, state, paths, callsTo, lifecycle, share, redraws: () => redraws };
 }
 
-/** Lets every pending reply and promise step run, without moving the clock. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flush(20);
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+/** The home states of this test: `settle` waits for their own pending work, without moving the clock. */
+let live: _PellmoraHomeBody[] = [];
+const settle = () => settleStates(...live);
 
 async function started(opts: Parameters<typeof home>[0] = {}) {
   const h = home(opts);
@@ -76,7 +72,7 @@ function topElement(h: ReturnType<typeof home>): ReactElement<Json> {
   return h.nav.top!.spec.build() as ReactElement<Json>;
 }
 
-beforeEach(() => { vi.useFakeTimers(); vi.spyOn(console, 'log').mockImplementation(() => {}); });
+beforeEach(() => { live = []; vi.useFakeTimers(); vi.spyOn(console, 'log').mockImplementation(() => {}); });
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
 describe('set-up', () => {
@@ -418,13 +414,11 @@ describe('pending links and the return to the foreground', () => {
     expect(h.nav.routes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    const el = topElement(h);
-    expect(el.type).toBe(Comments);
-    expect(el.props).toEqual({ imgurl: 'https://cdn.example/p.jpg', postId: 'a-b/c+d' });
+    expect(pageOf(topElement(h))).toEqual({ name: 'Comments', props: { imgurl: 'https://cdn.example/p.jpg', postId: 'a-b/c+d' } });
   });
 
   it.each([
-    ['/id?username=zoe', Profile, { username: 'zoe' }],
+    ['/id?username=zoe', 'Profile', { username: 'zoe' }],
     ['/id', null, null],
     ['/post?id=abc', null, null],
     ['/elsewhere?username=zoe', null, null],
@@ -437,8 +431,7 @@ describe('pending links and the return to the foreground', () => {
     if (page === null) {
       expect(h.nav.routes).toHaveLength(1);
     } else {
-      expect(topElement(h).type).toBe(page);
-      expect(topElement(h).props).toEqual(props);
+      expect(pageOf(topElement(h))).toEqual({ name: page, props });
     }
   });
 
@@ -455,7 +448,7 @@ describe('pending links and the return to the foreground', () => {
     expect(await h.prefs.getInt('filter')).toBe(0);
     await vi.advanceTimersByTimeAsync(850);
     await settle();
-    expect(topElement(h).type).toBe(Profile);
+    expect(pageOf(topElement(h))?.name).toBe('Profile');
   });
 
   it('a disposed page leaves the lifecycle to the next one and does nothing itself', async () => {
@@ -463,6 +456,7 @@ describe('pending links and the return to the foreground', () => {
     h.state.unmount();
     expect(h.lifecycle.handler).toBeNull();
     const next = new _PellmoraHomeBody(h.services);
+    live.push(next);
     next.attach(() => {});
     next.mount();
     await settle();

@@ -1,37 +1,31 @@
 // The home feed, the tab shell's first page: the posts of the people the user follows (or of the
 // user's close friends), paged, refreshed, and the actions of every card. One state class holds
-// the session, the list and the flags the screen draws from; the view lives in homeScreen.tsx.
-import { createElement, useState, type ReactNode } from 'react';
+// the session, the list of post ids and the flags the screen draws from; the posts themselves live
+// in the post store, and their actions in the shared post actions. The view is homeScreen.tsx.
+import { createElement, type ReactNode } from 'react';
 import { mdiHanger, mdiHeart, mdiHeartOutline } from '@mdi/js';
 import bezier from 'bezier-easing';
-import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
+import { ScreenState } from '../toolkit/screenState';
 import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
 import { Icon } from '../toolkit/icon';
 import { showModalBottomSheet as showStandardSheet } from '../toolkit/bottomSheet';
-import { showModalBottomSheet as showFullHeightSheet } from '../custom/customBottomSheet';
-import { showModalBottomSheet as showProductsSheet } from '../custom/productsCustomBottomSheet';
 import { LikeButton, type LikeButtonProps } from '../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../custom/utils/like_button_model';
-import { BackendError, jsonObject, parseJson, textOf } from '../core/backend';
-import { useServices, type Services } from '../core/services';
-import { isGuest, readSession, type Session } from '../core/session';
-import { settings } from '../core/buildSettings';
-import { Data, postsFromJson } from './data';
+import { FeatureDiscovery } from '../custom/feature_discovery';
+import { BackendError, jsonObject, parseJson, textOf, type Fields } from '../core/backend';
+import type { Services } from '../core/services';
+import { Session, sessionOf } from '../core/session';
+import { Data, postsFromJson } from '../core/records/data';
+import { PostActions, type ReportReason } from '../core/posts/postActions';
+import { postLinkTarget } from '../core/posts/postLinks';
+import type { PostMenuHost } from '../core/posts/postMenus';
+import { showPlayerFailedDialog } from '../core/sessionDialogs';
+import { openPage, pageElement } from '../core/pages';
 import { ProductLinks } from './productLinks';
 import { likeCountAnimates, likeCountText } from './counts';
-import { postLinkTarget, sharePostLink } from './postLinks';
-import { showNotLoggedInDialog, showPlayerFailedDialog } from './sessionDialogs';
-import { showMyMoreDialog, showOthersMoreDialog, showPostReportDialog } from './postMenus';
-import { HomeScreen } from './homeScreen';
-import { HomeTour, callFeatureDiscovery, showFeatureDialog } from './homeTour';
-import { FeatureDiscovery } from '../custom/feature_discovery';
+import { callFeatureDiscovery, showFeatureDialog } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
-import { NotLoggedInCam } from '../shell/notLoggedIn';
-import {
-  BottomSheetData, BottomSheetDataProduct, CloseFriendsBottomSheetData, CommentHero, Comments, EditPost, NewPage,
-  NotificationsBottomSheetData, Profile, SearchPage,
-} from '../shell/lazyPages';
 
 // The feeds' records are declared with the home feed, where the rest of the app looks for them.
 export { Data, ProductLinks };
@@ -47,7 +41,7 @@ type Timer = ReturnType<typeof setTimeout>;
 /** The page's element that a ref points at once it is drawn. */
 export interface ElementKey<T extends HTMLElement = HTMLElement> { current: T | null }
 
-export class _PellmoraHomeBody extends ScreenState {
+export class _PellmoraHomeBody extends ScreenState implements PostMenuHost {
   static readonly featureNotifications = HomeFeatures.notifications;
   static readonly featureSearch = HomeFeatures.search;
   static readonly featureLike = HomeFeatures.like;
@@ -58,13 +52,14 @@ export class _PellmoraHomeBody extends ScreenState {
   /** The tour host's key: the page gives it to its host and starts the tour through it. */
   static readonly featureDiscoveryKey = FeatureDiscovery.featureDiscoveryKey;
 
-  username: string | null = null;
-  authToken: string | null = null;
+  /** The session taken when the page opened; null until it has been read. */
+  sessionTaken: Session | null = null;
   playerId: string | null = null;
   filter: number | null = FOLLOWING;
   firstStart = true;
   sessionAccepted = false;
-  posts: Data[] = [];
+  /** The feed's posts, by their keys in the post store, in feed order. */
+  postIds: string[] = [];
   isLoading = true;
   caughtUp = false;
   fetchedCount = '0';
@@ -80,29 +75,24 @@ export class _PellmoraHomeBody extends ScreenState {
   keepFirstCard = false;
   /** Set by the view: brings a row into the drawn part of the list. */
   scrollToRow: ((row: number) => void) | null = null;
+  readonly actions: PostActions;
 
   /** Full loads started; only the latest one's reply replaces the list. */
   private loadSeq = 0;
   /** Counts replacements of the list, so a next page asked for before one is dropped. */
   private listGeneration = 0;
   private loadingMore = false;
-  private readonly revisions = new WeakMap<Data, number>();
-  private readonly closetInFlight = new Set<string>();
 
-  constructor(private readonly services: Services) { super(); }
+  constructor(private readonly services: Services) {
+    super();
+    this.actions = new PostActions(this, services, () => this.sessionTaken, { errorText: FAILED });
+  }
 
   // ---------------------------------------------------------------- session
 
-  get isGuestSession(): boolean { return isGuest(this.username); }
+  get username(): string | null { return this.sessionTaken?.username ?? null; }
 
-  get session(): Session {
-    return { username: this.username ?? settings.guestUsername, authToken: this.authToken ?? settings.guestToken };
-  }
-
-  private get sessionFields(): { username: string; auth_token: string } {
-    const s = this.session;
-    return { username: s.username, auth_token: s.authToken };
-  }
+  get isGuestSession(): boolean { return this.actions.isGuest; }
 
   // ---------------------------------------------------------------- lifecycle
 
@@ -116,18 +106,18 @@ export class _PellmoraHomeBody extends ScreenState {
       this.setState(() => { this.started(this._onRefreshReload()); });
     });
     this.onDispose(remove);
+    // A change of one of the feed's posts on any screen redraws its card; a deleted one leaves.
+    this.onDispose(this.services.posts.subscribe((c) => {
+      if (!this.postIds.includes(c.id)) return;
+      this.setState(() => {
+        if (c.kind === 'removed') this.postIds = this.postIds.filter((id) => id !== c.id);
+      });
+    }));
   }
 
   override dispose(): void {
     this.scrollController.dispose();
     this.cancelTimer(this.linkTimer);
-  }
-
-  /** Work started without waiting: a failure is logged (never with the session), not left unhandled. */
-  private started(p: Promise<unknown>): void {
-    p.catch((e: unknown) => {
-      if (!isAbort(e) && !this.disposed) console.log(e instanceof Error ? e.message : String(e));
-    });
   }
 
   // ---------------------------------------------------------------- set-up and loading
@@ -137,15 +127,13 @@ export class _PellmoraHomeBody extends ScreenState {
     if (this.disposed) return;
     if (this.firstStart) {
       await this.setSecondLaunch(false);
-      this.started(this._showFeatureDialog());
+      this.shown(this._showFeatureDialog());
     }
   }
 
   async loadBasicParameters(): Promise<void> {
     const prefs = this.services.prefs;
-    const session = await readSession(prefs);
-    this.username = session.username;
-    this.authToken = session.authToken;
+    await this.services.session.take(this, (s) => { this.sessionTaken = sessionOf(s); });
     // Absent means the following feed, known before the first request: when "/update_player" fails
     // and ends the set-up, a pull to refresh must still have a feed to load.
     this.filter = (await prefs.getInt('filter')) ?? FOLLOWING;
@@ -155,7 +143,7 @@ export class _PellmoraHomeBody extends ScreenState {
     if (this.disposed) return;
     if (!this.sessionAccepted) {
       // Nothing is loaded: the placeholder rows stay under the dialog.
-      this.started(this._showPlayerFailedDialog());
+      this.shown(this._showPlayerFailedDialog());
       return;
     }
     if (this.filter === null) this.filter = FOLLOWING;
@@ -165,11 +153,17 @@ export class _PellmoraHomeBody extends ScreenState {
     this.setState(() => { this.shownCount = this.fetchedCount; });
   }
 
+  private form(path: string, fields: Fields, expectOk?: string) {
+    return this.services.backend.form(path, fields, { session: this.session, signal: this.signal, expectOk });
+  }
+
+  /** The session requests go out with: the one taken, or the guest pair before it is read. */
+  get session(): Session {
+    return this.sessionTaken ?? this.services.session.known ?? Session.guest();
+  }
+
   async sendPlayer(): Promise<void> {
-    const reply = await this.services.backend.form('/update_player', {
-      ...this.sessionFields,
-      player_id: this.playerId ?? 'null',
-    }, { signal: this.signal });
+    const reply = await this.form('/update_player', { player_id: this.playerId ?? 'null' });
     const body = jsonObject(reply, FAILED);
     this.sessionAccepted = textOf(body, 'result') !== 'failed';
   }
@@ -193,7 +187,7 @@ export class _PellmoraHomeBody extends ScreenState {
   }
 
   private async requestPosts(path: string, extra: Record<string, string> = {}): Promise<Data[]> {
-    const reply = await this.services.backend.form(path, { ...this.sessionFields, ...extra }, { signal: this.signal, expectOk: FAILED });
+    const reply = await this.form(path, extra, FAILED);
     try {
       return postsFromJson(parseJson(reply, FAILED));
     } catch (e) {
@@ -202,16 +196,27 @@ export class _PellmoraHomeBody extends ScreenState {
     }
   }
 
+  /** The feed's posts, drawn from the post store. */
+  get posts(): Data[] {
+    const store = this.services.posts;
+    const out: Data[] = [];
+    for (const id of this.postIds) {
+      const p = store.get(id);
+      if (p) out.push(p);
+    }
+    return out;
+  }
+
   private replacePosts(posts: Data[]): void {
     this.listGeneration += 1;
-    this.posts = uniquePosts(posts, []);
+    this.postIds = this.services.posts.putAll(posts);
     // A list that starts again from its first page is not caught up yet.
     this.caughtUp = false;
   }
 
   private async fullLoad(path: string, source: number): Promise<void> {
     const seq = ++this.loadSeq;
-    this.setState(() => { this.isLoading = true; });
+    if (!this.isLoading) this.setState(() => { this.isLoading = true; });
     const posts = await this.requestPosts(path);
     if (seq !== this.loadSeq || this.disposed) return;
     this.replacePosts(posts);
@@ -247,12 +252,14 @@ export class _PellmoraHomeBody extends ScreenState {
     this.loadingMore = true;
     const generation = this.listGeneration;
     try {
-      const more = await this.requestPosts('/feed/following/more', { current_length: String(this.posts.length) });
+      const more = await this.requestPosts('/feed/following/more', { current_length: String(this.postIds.length) });
       // A refresh replaced the list meanwhile: this page belonged to the old one.
       if (generation !== this.listGeneration) return;
       this.setState(() => {
-        if (more.length === 0) this.caughtUp = true;
-        else this.posts = [...this.posts, ...uniquePosts(more, this.posts)];
+        if (more.length === 0) { this.caughtUp = true; return; }
+        const have = new Set(this.postIds);
+        const fresh = more.filter((p) => p.post_id === null || !have.has(p.post_id));
+        this.postIds = [...this.postIds, ...this.services.posts.putAll(fresh).filter((id) => !have.has(id))];
       });
     } finally {
       this.loadingMore = false;
@@ -260,7 +267,7 @@ export class _PellmoraHomeBody extends ScreenState {
   }
 
   async _fetchNotifications(): Promise<void> {
-    const reply = await this.services.backend.form('/notifications/count', this.sessionFields, { signal: this.signal, expectOk: FAILED });
+    const reply = await this.form('/notifications/count', {}, FAILED);
     const count = jsonObject(reply, FAILED).count;
     if (typeof count !== 'string') throw new BackendError(FAILED, reply.status);
     this.fetchedCount = count;
@@ -297,24 +304,16 @@ export class _PellmoraHomeBody extends ScreenState {
 
   /** The number of list rows: the strip, then the cards (or one placeholder row), then the caught-up row. */
   get rowCount(): number {
-    if (this.posts.length === 0) return 2;
-    return this.posts.length + (this.caughtUp ? 2 : 1);
+    if (this.postIds.length === 0) return 2;
+    return this.postIds.length + (this.caughtUp ? 2 : 1);
   }
 
   /** Changes with every change of one post that its card shows; the card redraws when it does. */
-  revisionOf(post: Data): number { return this.revisions.get(post) ?? 0; }
+  revisionOf(post: Data): number { return post.post_id === null ? 0 : this.services.posts.revision(post.post_id); }
 
-  private touch(post: Data): void {
-    this.revisions.set(post, this.revisionOf(post) + 1);
-  }
-
-  /** The post with this id: the one at the card's place when it still stands there, else the first. */
-  findPost(postId: string, rowIndex?: number): Data | undefined {
-    if (rowIndex !== undefined) {
-      const at = this.posts[rowIndex - 1];
-      if (at?.post_id === postId) return at;
-    }
-    return this.posts.find((p) => p.post_id === postId);
+  /** The post with this id, as the store has it. */
+  findPost(postId: string): Data | undefined {
+    return this.services.posts.get(postId);
   }
 
   // ---------------------------------------------------------------- likes
@@ -353,95 +352,18 @@ export class _PellmoraHomeBody extends ScreenState {
   }
 
   /** The handler of a card built with the post not liked. */
-  onLikeButtonTap(isLiked: boolean, postId: string, rowIndex: number): Promise<boolean> {
-    if (this.isGuestSession) return this.guestTap(isLiked);
-    return isLiked ? this.takeLikeBack(postId, rowIndex) : this.giveLike(postId, rowIndex, 800);
+  onLikeButtonTap(isLiked: boolean, postId: string, _rowIndex?: number): Promise<boolean> {
+    return this.actions.likeTap(postId, false, isLiked);
   }
 
   /** The handler of a card built with the post liked. */
-  onUnLikeButtonTap(isLiked: boolean, postId: string, rowIndex: number): Promise<boolean> {
-    if (this.isGuestSession) return this.guestTap(isLiked);
-    return isLiked ? this.takeLikeBack(postId, rowIndex) : this.giveLike(postId, rowIndex, 300);
+  onUnLikeButtonTap(isLiked: boolean, postId: string, _rowIndex?: number): Promise<boolean> {
+    return this.actions.likeTap(postId, true, isLiked);
   }
 
-  private answerAfter(ms: number, value: () => boolean): Promise<boolean> {
-    return new Promise((resolve) => { this.setTimer(() => resolve(value()), ms); });
-  }
+  likePost(postId: string): Promise<void> { return this.actions.likePost(postId); }
 
-  private guestTap(isLiked: boolean): Promise<boolean> {
-    this.started(this._showNotLoggedInDialog());
-    // The button keeps its look behind the dialog.
-    return this.answerAfter(300, () => isLiked);
-  }
-
-  /**
-   * "/like" at once; the name joins liked_by after `applyAfterMs` and the button bursts at 300 ms.
-   * A refused like is taken back: before it was applied it never is, after it the name goes again.
-   */
-  private giveLike(postId: string, rowIndex: number, applyAfterMs: number): Promise<boolean> {
-    const op = { failed: false, applied: false };
-    this.likePost(postId).catch((e: unknown) => {
-      if (isAbort(e)) return;
-      op.failed = true;
-      if (op.applied) this.changeLikedBy(postId, rowIndex, false);
-    });
-    this.setTimer(() => {
-      if (op.failed) { this.rebuild(postId, rowIndex); return; }
-      op.applied = true;
-      this.changeLikedBy(postId, rowIndex, true);
-    }, applyAfterMs);
-    return this.answerAfter(300, () => !op.failed);
-  }
-
-  /**
-   * The name leaves liked_by at once, so the card shows the like taken back without an animation;
-   * a refused "/unlike" puts it back. The button is answered with the state it already shows, so
-   * it plays nothing whichever comes first, its answer or the card's redraw.
-   */
-  private takeLikeBack(postId: string, rowIndex: number): Promise<boolean> {
-    const op = { failed: false };
-    this.unlikePost(postId, rowIndex).catch((e: unknown) => {
-      if (isAbort(e)) return;
-      op.failed = true;
-      this.changeLikedBy(postId, rowIndex, true);
-    });
-    this.setTimer(() => {
-      if (!op.failed) this.changeLikedBy(postId, rowIndex, false);
-    }, 300);
-    return this.answerAfter(300, () => op.failed);
-  }
-
-  private changeLikedBy(postId: string, rowIndex: number, add: boolean): void {
-    const post = this.findPost(postId, rowIndex);
-    const name = this.username;
-    if (!post || name === null) return;
-    this.setState(() => {
-      const list = post.liked_by ?? [];
-      if (add) {
-        if (!list.includes(name)) post.liked_by = [...list, name];
-      } else {
-        const i = list.indexOf(name);
-        if (i >= 0) post.liked_by = [...list.slice(0, i), ...list.slice(i + 1)];
-      }
-      this.touch(post);
-    });
-  }
-
-  private rebuild(postId: string, rowIndex?: number): void {
-    const post = this.findPost(postId, rowIndex);
-    if (post) this.setState(() => this.touch(post));
-  }
-
-  async likePost(postId: string): Promise<void> {
-    await this.services.backend.form('/like', { ...this.sessionFields, target_post: postId }, { signal: this.signal, expectOk: FAILED });
-    console.log('Post liked');
-  }
-
-  async unlikePost(postId: string, rowIndex: number): Promise<void> {
-    this.changeLikedBy(postId, rowIndex, false);
-    await this.services.backend.form('/unlike', { ...this.sessionFields, target_post: postId }, { signal: this.signal, expectOk: FAILED });
-    console.log('Post unliked');
-  }
+  unlikePost(postId: string): Promise<void> { return this.actions.unlikePost(postId); }
 
   // ---------------------------------------------------------------- closet
 
@@ -457,87 +379,50 @@ export class _PellmoraHomeBody extends ScreenState {
     }, createElement(Icon, { path: mdiHanger, size: 24, color: inCloset === 'yes' ? '#4caf50' : 'currentColor' }));
   }
 
-  onClosetPressed(postId: string, inCloset: string | null): void {
-    if (this.isGuestSession) {
-      this.started(this._showNotLoggedInDialog());
-      return;
-    }
-    this.started(inCloset === 'yes' ? this.removeFromCloset(postId) : this.addToCloset(postId));
-  }
+  onClosetPressed(postId: string, inCloset: string | null): void { this.actions.closetPressed(postId, inCloset); }
 
-  private async closetRequest(path: string, postId: string, after: string): Promise<void> {
-    // One request per post at a time: a second press before the answer would send the same change.
-    if (this.closetInFlight.has(postId)) return;
-    this.closetInFlight.add(postId);
-    try {
-      await this.services.backend.form(path, { ...this.sessionFields, target_post: postId }, { signal: this.signal, expectOk: FAILED });
-    } finally {
-      this.closetInFlight.delete(postId);
-    }
-    const post = this.findPost(postId);
-    if (post) this.setState(() => { post.in_closet = after; this.touch(post); });
-  }
+  addToCloset(postId: string): Promise<void> { return this.actions.addToCloset(postId); }
 
-  async addToCloset(postId: string): Promise<void> {
-    await this.closetRequest('/add_to_closet/feed', postId, 'yes');
-    console.log('Added to closet liked');
-  }
-
-  async removeFromCloset(postId: string): Promise<void> {
-    await this.closetRequest('/remove_from_closet', postId, 'no');
-  }
+  removeFromCloset(postId: string): Promise<void> { return this.actions.removeFromCloset(postId); }
 
   // ---------------------------------------------------------------- menus and their requests
 
   _showMyMoreDialog(postId: string, imageUrl: string | null): Promise<unknown> {
-    return showMyMoreDialog(this, postId, imageUrl);
+    return this.actions.showMyMoreDialog(this, postId, imageUrl);
   }
 
   _showOthersMoreDialog(postId: string, author: string | null): Promise<unknown> {
-    return showOthersMoreDialog(this, postId, author);
+    return this.actions.showOthersMoreDialog(this, postId, author);
   }
 
   _showPostReportDialog(postId: string): Promise<unknown> {
-    return showPostReportDialog(this, postId);
+    return this.actions.showReportMenu(this, postId);
   }
 
   /** The more button: the author's own menu, another's, or the dialog for a guest. */
-  onMorePressed(post: Data): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    const postId = post.post_id ?? '';
-    if (post.author !== null && post.author === this.username) this.started(this._showMyMoreDialog(postId, post.image_url));
-    else this.started(this._showOthersMoreDialog(postId, post.author));
-  }
+  onMorePressed(post: Data): void { this.actions.showMoreMenu(this, post); }
 
   /** Hands the post's link to the share sheet with the subject "Post". */
-  async sharePost(postId: string): Promise<void> {
-    const imageUrl = this.findPost(postId)?.image_url ?? null;
-    await this.services.share.share({ text: sharePostLink(postId, imageUrl), subject: 'Post' });
-  }
+  sharePost(postId: string): Promise<void> { return this.actions.sharePost(postId); }
 
   async deletePost(postId: string): Promise<void> {
-    await this.services.backend.form('/feed/delete', { ...this.sessionFields, target_post: postId }, { signal: this.signal, expectOk: FAILED });
-    console.log('Post deleted');
+    await this.actions.deletePost(postId);
     this.setState(() => {
       if (this.filter === CLOSE_FRIENDS) this.started(this._fetchCloseFriendsData());
       else if (this.filter === FOLLOWING) this.started(this._fetchData());
     });
   }
 
-  async reportPost(postId: string, reason: 'spam' | 'inappropriate'): Promise<void> {
-    await this.services.backend.form('/report/post', { ...this.sessionFields, target_post: postId, reason }, { signal: this.signal });
-  }
+  reportPost(postId: string, reason: ReportReason): Promise<void> { return this.actions.reportPost(postId, reason); }
 
   async unfollowUser(author: string): Promise<void> {
-    const reply = await this.services.backend.form('/unfollow', { ...this.sessionFields, target_user: author }, { signal: this.signal });
-    if (reply.status === 200 && !this.disposed) this.started(this.setupPage());
+    const status = await this.actions.unfollowUser(author);
+    if (status === 200 && !this.disposed) this.started(this.setupPage());
   }
 
   // ---------------------------------------------------------------- dialogs
 
-  _showNotLoggedInDialog(): Promise<unknown> {
-    return showNotLoggedInDialog(this.services, () => this.session);
-  }
+  _showNotLoggedInDialog(): Promise<unknown> { return this.actions.showNotLoggedInDialog(); }
 
   _showPlayerFailedDialog(): Promise<unknown> {
     return showPlayerFailedDialog(this.services, () => this.session);
@@ -547,75 +432,45 @@ export class _PellmoraHomeBody extends ScreenState {
 
   get nav() { return this.services.nav; }
 
-  openProfile(username: string): void {
-    void this.nav.push({ build: () => createElement(Profile, { username }) });
-  }
+  openProfile(username: string): void { this.actions.openProfile(username); }
 
-  openComments(imgurl: string, postId: string): void {
-    void this.nav.push({ build: () => createElement(Comments, { imgurl, postId }) });
-  }
+  openComments(imgurl: string, postId: string): void { this.actions.openComments(imgurl, postId); }
 
-  openCommentHero(post: Data): void {
-    void this.nav.push({ build: () => createElement(CommentHero, { post }) });
-  }
+  openCommentHero(post: Data): void { this.actions.openCommentHero(post); }
 
-  openEditPost(postId: string, imageUrl: string): void {
-    void this.nav.push({ build: () => createElement(EditPost, { postId, imageUrl }) });
-  }
+  openEditPost(postId: string, imageUrl: string): void { this.actions.openEditPost(postId, imageUrl); }
 
   /** The avatar: reported to analytics, then the author's profile; a guest gets the dialog. */
-  onAvatarPressed(author: string | null): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    if (author === null) return;
-    this.started(this.services.analytics.logEvent('target_profile', { message: `Target Profile username: ${author}` }));
-    this.openProfile(author);
-  }
+  onAvatarPressed(author: string | null): void { this.actions.avatarPressed(author); }
 
   onAuthorPressed(author: string | null): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    if (author !== null) this.openProfile(author);
+    this.actions.forAccount(() => { if (author !== null) this.openProfile(author); });
   }
 
-  onCommentPressed(post: Data): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    this.openCommentHero(post);
-  }
+  onCommentPressed(post: Data): void { this.actions.forAccount(() => this.openCommentHero(post)); }
 
   onSuggestPressed(post: Data): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    this._showCloseFriendsList(post.post_id ?? '', post.image_url ?? '');
+    this.actions.forAccount(() => this._showCloseFriendsList(post.post_id ?? '', post.image_url ?? ''));
   }
 
-  onDetectPressed(post: Data): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    this._showModalSheet(post.post_id ?? '');
-  }
+  onDetectPressed(post: Data): void { this.actions.forAccount(() => this._showModalSheet(post.post_id ?? '')); }
 
   /** A tag marker: open to guests too. */
-  openTagProducts(tag: ProductLinks): void {
-    void showProductsSheet(this.nav, () => createElement(BottomSheetDataProduct, { tag }));
-  }
+  openTagProducts(tag: ProductLinks): void { this.actions.openTagProducts(tag); }
 
-  _showModalSheet(postId: string): void {
-    void showStandardSheet(this.nav, () => createElement('div', { className: 'post-shop-sheet' }, createElement(BottomSheetData, { postId })));
-  }
+  _showModalSheet(postId: string): void { this.actions.showShopSheet(postId); }
 
-  _showCloseFriendsList(postId: string, imgUrl: string): void {
-    void showFullHeightSheet(this.nav, () => createElement('div', { style: { height: '80vh' } }, createElement(CloseFriendsBottomSheetData, { postId, imgUrl })));
-  }
+  _showCloseFriendsList(postId: string, imgUrl: string): void { this.actions.showSuggestSheet(postId, imgUrl); }
 
   _showNotificationList(): void {
-    void showStandardSheet(this.nav, () => createElement(NotificationsBottomSheetData));
+    void showStandardSheet(this.nav, () => pageElement('NotificationsBottomSheetData', {}));
   }
 
-  onSearchPressed(): void {
-    if (this.isGuestSession) { this.started(this._showNotLoggedInDialog()); return; }
-    void this.nav.push({ build: () => createElement(SearchPage) });
-  }
+  onSearchPressed(): void { this.actions.forAccount(() => { void openPage(this.nav, 'SearchPage', {}); }); }
 
   onNewPostPressed(): void {
-    if (this.isGuestSession) { void this.nav.push({ build: () => createElement(NotLoggedInCam) }); return; }
-    void this.nav.push({ name: 'New Post', build: () => createElement(NewPage) });
+    if (this.isGuestSession) { void openPage(this.nav, 'NotLoggedInCam', {}); return; }
+    void openPage(this.nav, 'NewPage', {}, { name: 'New Post' });
   }
 
   /** The title: back to the top of the list in a second, when the list is on screen. */
@@ -641,24 +496,3 @@ const HEART = mdiHeart;
 const HEART_OUTLINE = mdiHeartOutline;
 const easeIn: Curve = { transform: bezier(0.42, 0.0, 1.0, 1.0) };
 
-/** The posts of `more` whose ids are not already in `have` (nor earlier in `more`). */
-function uniquePosts(more: Data[], have: readonly Data[]): Data[] {
-  const seen = new Set(have.map((p) => p.post_id));
-  const out: Data[] = [];
-  for (const p of more) {
-    if (p.post_id !== null && seen.has(p.post_id)) continue;
-    seen.add(p.post_id);
-    out.push(p);
-  }
-  return out;
-}
-
-let starts = 0;
-
-/** The tab shell's first page. Each start counts, so a fresh start of the page can be told apart. */
-export function PellmoraHomeBody() {
-  const services = useServices();
-  const [start] = useState(() => ++starts);
-  const state = useScreenState(() => new _PellmoraHomeBody(services));
-  return <FeatureDiscovery hostKey={_PellmoraHomeBody.featureDiscoveryKey} child={<><HomeScreen state={state} start={start} /><HomeTour state={state} /></>} />;
-}

@@ -1,11 +1,12 @@
 // The featured users strip, the home list's first row: round avatars with user names in a row
 // that scrolls sideways; a tap on an avatar opens that user's profile (guests included).
-import { createElement } from 'react';
 import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
 import { parseJson } from '../core/backend';
 import { useServices, type Services } from '../core/services';
+import { signedInOf, type Session } from '../core/session';
+import { openPage } from '../core/pages';
 import { ImagePresets, useNetworkImage } from '../platform/images';
-import { Profile } from '../shell/lazyPages';
+import { log } from '../platform/log';
 import './pellmoraHomeFeatured.css';
 
 /** One user of the strip. */
@@ -30,15 +31,17 @@ export function closeFriendsFromJson(json: unknown): CloseFriends[] {
 }
 
 export class _HomeFeatured extends ScreenState {
-  username: string | null = null;
-  authToken: string | null = null;
+  /** The session taken when the strip opened; null when nobody is signed in. */
+  session: Session | null = null;
+  get username(): string | null { return this.session?.username ?? null; }
+  get authToken(): string | null { return this.session?.authToken ?? null; }
   /** Absent until the session is read, and while the list has not come (or failed). */
   list: CloseFriends[] | null = null;
 
   constructor(private readonly services: Services) { super(); }
 
   override initState(): void {
-    void this.setupPage();
+    this.started(this.setupPage());
   }
 
   async setupPage(): Promise<void> {
@@ -46,30 +49,25 @@ export class _HomeFeatured extends ScreenState {
       await this.loadBasicParameters();
     } catch (e) {
       // A failed list leaves "Loading..." on screen; nobody is told.
-      if (!isAbort(e)) console.log('featured users could not be loaded');
+      if (!isAbort(e)) log('featured users could not be loaded');
     }
   }
 
   async loadBasicParameters(): Promise<void> {
-    const username = await this.services.prefs.getString('username');
-    if (username === null) return;
-    this.username = username;
-    this.authToken = await this.services.prefs.getString('auth_token');
+    await this.services.session.take(this, (s) => { this.session = signedInOf(s); });
+    if (this.session === null) return;
     const list = await this.populateList();
     this.setState(() => { this.list = list; });
   }
 
   /** "/users/top"; the reply is read whatever its status. */
   async populateList(): Promise<CloseFriends[]> {
-    const reply = await this.services.backend.form('/users/top', {
-      username: this.username ?? '',
-      auth_token: this.authToken ?? '',
-    }, { signal: this.signal });
+    const reply = await this.services.backend.form('/users/top', {}, { session: this.session ?? undefined, signal: this.signal });
     return closeFriendsFromJson(parseJson(reply));
   }
 
   openProfile(username: string): void {
-    void this.services.nav.push({ build: () => createElement(Profile, { username }) });
+    void openPage(this.services.nav, 'Profile', { username });
   }
 }
 

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BottomSheetDataProduct } from './pellmoraProductsSheet';
 import { ProductLinks } from './productLinks';
-import type { JsonObject } from './data';
+import type { JsonObject } from '../core/records/data';
 import { ServicesContext } from '../core/services';
 import { ImageLoader, ImageLoaderContext, type ImageFetcher } from '../platform/images';
 import { LinkPreviewContext, type LinkPreview } from '../platform/linkPreview';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 
 const tagJson: JsonObject = { title: 'Denim jacket', link: 'https://shop.example/p/1', x: 0.25, y: 0.5, products: ['prd-001'], product_type: 'internal', product_id: 'prd-001' };
 const product = (n: number, brand = `brand ${n}`) => ({ url: `https://shop.example/p/${n}`, image: `https://img.example/${n}.jpg`, brand, ecommerce: 'Shopway', title: `Item ${n}`, ecomm_logo: null });
@@ -38,7 +38,7 @@ async function show(handlers: Record<string, Handler>, tag: JsonObject = tagJson
       </ImageLoaderContext.Provider>
     </ServicesContext.Provider>,
   );
-  await act(async () => { await flush(30); });
+  await act(async () => { await settle(); });
   return { preview, opened: (t.services.opener as unknown as { opened: string[] }).opened };
 }
 
@@ -58,7 +58,7 @@ describe('tag products sheet view', () => {
     expect(tiles.map((t) => t.querySelector('.tps-brand')!.textContent)).toEqual(['NOÉ & CO', 'BRAND 1']);
     fireEvent.click(tiles[1]);
     fireEvent.click(card);
-    await act(async () => { await flush(10); });
+    await act(async () => { await settle(); });
     expect(s.opened).toEqual(['https://shop.example/p/1', 'https://shop.example/p/1']);
   });
 
@@ -78,7 +78,7 @@ describe('tag products sheet view', () => {
       expect(card.getAttribute('role')).toBeNull();
       expect(card.textContent).toBe(link);
       fireEvent.click(card);
-      await act(async () => { await flush(10); });
+      await act(async () => { await settle(); });
       expect(s.opened).toEqual([]);
     }
   });

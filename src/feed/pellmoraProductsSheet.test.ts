@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { _BottomSheetDataStateProduct, capitals } from './pellmoraProductsSheet';
 import { ProductLinks } from './productLinks';
-import type { JsonObject } from './data';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import type { JsonObject } from '../core/records/data';
+import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 
 const SESSION = { username: 'ava.styles', auth_token: 'T0K' };
 const tagJson: JsonObject = { title: 'Denim Jacket', link: 'https://shop.example/p/1', x: 0.25, y: 0.5, products: ['prd-001', 'prd-002'], product_type: 'internal', product_id: 'prd-001' };
@@ -20,7 +20,7 @@ function sheet(handlers: Record<string, Handler>, tag: JsonObject = tagJson, pre
 describe('tag products sheet loading', () => {
   it('sends the session and the tag\'s product ids as JSON text, in field order, and fills the row in reply order', async () => {
     const s = sheet({ '/product/by_list': () => [product(2), product(1)] });
-    await flush(20);
+    await settle();
     expect(s.backend.calls).toHaveLength(1);
     expect(s.backend.calls[0].path).toBe('/product/by_list');
     expect(Object.entries(s.backend.calls[0].fields)).toEqual([['username', 'ava.styles'], ['auth_token', 'T0K'], ['products', '["prd-001","prd-002"]']]);
@@ -29,7 +29,7 @@ describe('tag products sheet loading', () => {
 
   it('an empty id list sends "[]"; an empty reply is an empty list', async () => {
     const s = sheet({ '/product/by_list': () => [] }, { ...tagJson, products: [] });
-    await flush(20);
+    await settle();
     expect(s.backend.calls[0].fields.products).toBe('[]');
     expect(s.state.productList?.status).toBe('done');
     expect(s.state.productList?.data).toEqual([]);
@@ -41,7 +41,7 @@ describe('tag products sheet loading', () => {
     ['a product list holding a number', { ...tagJson, products: ['prd-001', 2] }, SESSION],
   ])('%s: nothing is sent and the placeholder stays', async (_, tag, prefs) => {
     const s = sheet({ '/product/by_list': () => [product(1)] }, tag, prefs);
-    await flush(20);
+    await settle();
     expect(s.backend.calls).toEqual([]);
     expect(s.state.productList).toBeNull();
   });
@@ -51,13 +51,13 @@ describe('tag products sheet loading', () => {
     ['no connection', () => { throw new Error('offline'); }],
   ] as [string, Handler][])('a reply that is %s fails the list (the placeholder stays)', async (_, handler) => {
     const s = sheet({ '/product/by_list': handler });
-    await flush(20);
+    await settle();
     expect(s.state.productList?.status).toBe('failed');
   });
 
   it('a 500 with an array body still fills the row; an unreadable element is left out', async () => {
     const s = sheet({ '/product/by_list': () => ({ status: 500, text: JSON.stringify([product(1), { ...product(2), brand: 3 }, product(3)]) }) });
-    await flush(20);
+    await settle();
     expect(s.state.productList?.data?.map((p) => p.title)).toEqual(['Item 1', 'Item 3']);
   });
 });

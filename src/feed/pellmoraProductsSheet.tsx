@@ -4,6 +4,7 @@ import { mdiInformation } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../core/services';
+import { signedInOf, type Session } from '../core/session';
 import { ImagePresets, assetImage, networkImage } from '../platform/images';
 import { PLACEHOLDER_GREY, ProgressiveImage } from '../custom/progressive_image/progressive_image';
 import { NOT_SET } from './tagRecord';
@@ -31,8 +32,10 @@ export function capitals(text: string | null): string {
 
 export class _BottomSheetDataStateProduct extends ScreenState {
   readonly tag: ProductLinks;
-  username: string | null = null;
-  authToken: string | null = null;
+  /** The session taken when the sheet opened; null when nobody is signed in. */
+  session: Session | null = null;
+  get username(): string | null { return this.session?.username ?? null; }
+  get authToken(): string | null { return this.session?.authToken ?? null; }
   /** Unset until the session has been read. */
   productList: Pending<Product[]> | null = null;
 
@@ -42,29 +45,25 @@ export class _BottomSheetDataStateProduct extends ScreenState {
   }
 
   override initState(): void {
-    this.loadBasicParameters().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    this.started(this.loadBasicParameters());
   }
 
   async loadBasicParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    if (username === null || this.disposed) return;
-    const authToken = await prefs.getString('auth_token');
-    this.username = username;
-    this.authToken = authToken;
+    await this.services.session.take(this, (s) => { this.session = signedInOf(s); });
+    if (this.session === null || this.disposed) return;
     // A tag without a readable product list sends nothing; the row keeps its placeholder.
     const ids = productIdsOf(this.tag);
     this.setState(() => {
       this.productList = new Pending(this.populateProductList(ids), () => this.setState());
+      this.started(this.productList.done);
     });
   }
 
   async populateProductList(ids: string[]): Promise<Product[]> {
-    const reply = await this.services.backend.form('/product/by_list', {
-      username: this.username ?? '',
-      auth_token: this.authToken ?? '',
-      products: JSON.stringify(ids),
-    }, { signal: this.signal });
+    const reply = await this.services.backend.form('/product/by_list', { products: JSON.stringify(ids) }, {
+      session: this.session ?? undefined,
+      signal: this.signal,
+    });
     return readProducts(reply);
   }
 

@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { PostCard } from './postCard';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
-import { Data } from './data';
+import { Data } from '../core/records/data';
 import { testServices } from '../testing/testServices';
+import { Session } from '../core/session';
 
 function card(json: Record<string, unknown>, rowIndex: number) {
   const { services } = testServices();
   const state = new _PellmoraHomeBody(services);
-  state.username = 'ava';
+  state.sessionTaken = new Session('ava', 'tok');
   const post = Data.fromJson({ author: 'mia', post_id: 'p1', image_url: '/media/posts/p1.svg', comments: '4', liked_by: [], product_links: [], caption: '', ...json } as never);
   render(<PostCard state={state} post={post} rowIndex={rowIndex} rev={0} isDark username="ava" />);
   return { state, post };

@@ -9,7 +9,7 @@ import { FadeAnimation } from '../custom/FadeAnimation';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, assetImage, networkImage, useNetworkImage } from '../platform/images';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import type { Data } from './data';
+import type { Data } from '../core/records/data';
 import { tagsOf, type ProductLinks } from './productLinks';
 import { getThumbnailUrl } from './postImage';
 import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset } from './markerPosition';

@@ -1,6 +1,6 @@
 // The feeds' tag record: read from a post's "product_links" and drawn as markers.
 import { TagRecord, readTags } from './tagRecord';
-import type { Json, JsonObject } from './data';
+import type { Json, JsonObject } from '../core/records/data';
 
 export class ProductLinks extends TagRecord {
   private readonly _feeds = true;

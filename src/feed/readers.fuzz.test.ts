@@ -2,13 +2,13 @@
 // and a bad element is skipped while good ones survive.
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { postsFromJson, DataFormatError, type Json } from './data';
+import { postsFromJson, DataFormatError, type Json } from '../core/records/data';
 import { tagsOf } from './productLinks';
 import { decodeBody, jsonObject, BackendError } from '../core/backend';
 import { Product, ShopReplyError, readLinks, readProducts } from './shopProducts';
 import { _BottomSheetDataState } from './bottomSheetData';
 import { CloseFriends, _HomeFeatured, closeFriendsFromJson } from './pellmoraHomeFeatured';
-import { scriptedBackend, testServices, flush } from '../testing/testServices';
+import { scriptedBackend, testServices, settle } from '../testing/testServices';
 
 const json: fc.Arbitrary<Json> = fc.jsonValue() as fc.Arbitrary<Json>;
 const postish = fc.dictionary(
@@ -102,7 +102,7 @@ describe('shop and featured-user rows under generated input', () => {
       const state = new _BottomSheetDataState(t.services, { postId: 'p1' });
       state.attach(() => {});
       state.mount();
-      await flush(10);
+      await settle();
       await Promise.all([state.productList!.done, state.linkList!.done]);
       expect(['done', 'failed']).toContain(state.productList!.status);
       expect(['done', 'failed']).toContain(state.linkList!.status);

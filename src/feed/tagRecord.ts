@@ -1,6 +1,6 @@
 // One garment tag on a post photo, as it travels in JSON. The feeds and the tagging screen each
 // declare their own record type over this one reader, so a record of one is never handed to the other.
-import type { Json, JsonObject } from './data';
+import type { Json, JsonObject } from '../core/records/data';
 
 export class TagFormatError extends TypeError {}
 

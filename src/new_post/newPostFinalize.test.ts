@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement } from 'react';
 import { PUBLISH_FAILED_TEXT, _FinalizePost } from './newPostFinalize';
 import { ProductLinks } from './tagLinks';
-import { AppBase } from '../shell/appNav';
 import { currentSnacks } from '../toolkit/snackbar';
 import { BackendError } from '../core/backend';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { pageOf, scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 
 // The shell draws the whole app; what matters here is that it becomes the only page, on tab 0.
-vi.mock('../shell/appNav', () => ({ AppBase: function AppBase() { return null; } }));
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
 afterEach(() => { vi.restoreAllMocks(); });
@@ -67,12 +64,11 @@ describe('publishing', () => {
   it('success logs "new_post" and leaves the tab shell on its first tab as the only page', async () => {
     const s = screen();
     await s.state.publish();
-    await flush(20);
+    await settle();
     expect(s.analytics.records).toContainEqual({ kind: 'event', name: 'new_post', params: { message: 'New post uploaded!' } });
     expect(s.nav.routes).toHaveLength(1);
     const el = s.nav.top!.spec.build();
-    expect(isValidElement(el) && el.type).toBe(AppBase);
-    expect((el as { props: { tabIndex: number } }).props.tabIndex).toBe(0);
+    expect(pageOf(el)).toEqual({ name: 'AppBase', props: { tabIndex: 0 } });
   });
 
   it.each([
@@ -82,7 +78,7 @@ describe('publishing', () => {
     const s = screen();
     s.services.analytics = { ...s.services.analytics, logEvent };
     await s.state.publish();
-    await flush(20);
+    await settle();
     expect(s.nav.routes).toHaveLength(1);
   });
 
@@ -99,7 +95,7 @@ describe('publishing', () => {
     expect(s.analytics.records.filter((r) => r.name === 'new_post')).toEqual([]);
     fail = false;
     await s.state.publish();
-    await flush(20);
+    await settle();
     expect(creates(s).map((c) => [c.fields.tags, c.fields.caption])).toEqual([['denim', 'Blue on blue'], ['denim', 'Blue on blue']]);
     expect(s.nav.routes).toHaveLength(1);
   });
@@ -108,7 +104,7 @@ describe('publishing', () => {
     let answer!: () => void;
     const s = screen(() => new Promise<object>((r) => { answer = () => r({}); }));
     const first = s.state.publish();
-    await flush(20);
+    await settle();
     await s.state.publish();
     // The back button closes the progress dialog; the check button still sends nothing.
     s.nav.pop();
@@ -116,14 +112,14 @@ describe('publishing', () => {
     expect(creates(s)).toHaveLength(1);
     answer();
     await first;
-    await flush(20);
+    await settle();
     expect(s.nav.routes).toHaveLength(1);
   });
 
   it('the progress dialog is not closed by a tap outside it', async () => {
     const s = screen(() => new Promise<object>(() => {}));
     void s.state.publish();
-    await flush(20);
+    await settle();
     expect(s.nav.top!.kind).toBe('dialog');
     expect(s.nav.top!.barrierDismissible).toBe(false);
   });

@@ -13,6 +13,8 @@ import { useObjectUrl } from './objectUrl';
 import { returnToShell } from './returnToShell';
 import { joinHashtags, joinLinks } from './postForm';
 import './postForm.css';
+import { AUTH_TOKEN, USERNAME } from '../core/backend';
+import { signedInOf } from '../core/session';
 
 export const PUBLISH_FAILED_TEXT = 'Your post could not be published. Please try again.';
 
@@ -36,13 +38,8 @@ export class _FinalizePost extends PostTextFormState {
   }
 
   async loadBasicParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    const authToken = username !== null ? await prefs.getString('auth_token') : null;
-    this.setState(() => {
-      this.username = username;
-      this.authToken = authToken;
-    });
+    await this.services.session.take(this, (s) => { this.session = signedInOf(s); });
+    this.setState();
   }
 
   _showDialog(): RouteEntry {
@@ -75,14 +72,14 @@ export class _FinalizePost extends PostTextFormState {
 
   async postData(caption: string, links: readonly string[], hashtags: readonly string[]): Promise<void> {
     await this.services.backend.multipart('/feed/create/link', [
-      { name: 'author', value: this.username ?? '' },
+      { name: 'author', value: USERNAME },
       { name: 'links', value: joinLinks(links) },
       { name: 'caption', value: caption },
-      { name: 'auth_token', value: this.authToken ?? '' },
+      { name: 'auth_token', value: AUTH_TOKEN },
       { name: 'tags', value: joinHashtags(hashtags) },
       { name: 'image_url', value: this.image_url },
       { name: 'product_links', value: productLinksText(this.tags) },
-    ], { signal: this.signal });
+    ], { session: this.session ?? undefined, signal: this.signal });
   }
 
   getBrightnessSafeAppBarContent(isDark: boolean): string {

@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { MARKER_BLUE, MARKER_WHITE, _MarkClothesState, readTaggingReply } from './newPostIntermediate';
 import { ProductLinks } from './tagLinks';
 import { FinalizePost } from './newPostFinalize';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 import { BackendError } from '../core/backend';
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
@@ -28,7 +28,7 @@ function screen(handler: Handler | null = okReply(), prefs: Record<string, unkno
 
 async function loaded(handler?: Handler) {
   const s = screen(handler);
-  await flush(20);
+  await settle();
   expect(s.state.isLoading).toBe(false);
   return s;
 }
@@ -80,7 +80,7 @@ describe('uploading the photo', () => {
     ['"image_nsfw" a text', () => ({ image_link: '/a.jpg', objects: [], image_nsfw: 'no' })],
   ])('%s keeps the waiting view with the close action and nothing of the reply', async (_n, handler) => {
     const s = screen(handler);
-    await flush(20);
+    await settle();
     expect(s.state.isLoading).toBe(true);
     expect(s.state.isFlagged).toBe(true);
     expect(s.state.tags).toEqual([]);
@@ -89,7 +89,7 @@ describe('uploading the photo', () => {
 
   it('sends nothing without a stored user name', async () => {
     const s = screen(okReply(), {});
-    await flush(20);
+    await settle();
     expect(s.backend.calls).toEqual([]);
     expect(s.state.isLoading).toBe(true);
   });
@@ -97,10 +97,10 @@ describe('uploading the photo', () => {
   it('a reply that comes after the screen closed changes nothing', async () => {
     let answer!: (v: object) => void;
     const s = screen(() => new Promise<object>((r) => { answer = r; }));
-    await flush(20);
+    await vi.waitFor(() => expect(s.backend.calls).toHaveLength(1));
     s.state.unmount();
     answer({ image_link: '/a.jpg', objects: [proposed('Hat', 0.1, 0.1)], image_nsfw: false });
-    await flush(20);
+    await settle();
     expect(s.state.tags).toEqual([]);
     expect(s.state.isLoading).toBe(true);
   });

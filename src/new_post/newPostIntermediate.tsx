@@ -13,8 +13,11 @@ import { ProductLinks } from './tagLinks';
 import { FinalizePost } from './newPostFinalize';
 import { useObjectUrl } from './objectUrl';
 import { TextController } from './textController';
-import type { JsonObject } from '../feed/data';
+import type { JsonObject } from '../core/records/data';
 import './newPostIntermediate.css';
+import { AUTH_TOKEN, USERNAME } from '../core/backend';
+import { signedInOf, type Session } from '../core/session';
+import { log } from '../platform/log';
 
 export { ProductLinks };
 
@@ -58,8 +61,10 @@ interface PendingTap { dx: number; dy: number; width: number; height: number; ti
 
 export class _MarkClothesState extends ScreenState {
   readonly image: File;
-  authToken: string | null = null;
-  username: string | null = null;
+  /** The session taken when the screen opened; null when nobody is signed in. */
+  session: Session | null = null;
+  get username(): string | null { return this.session?.username ?? null; }
+  get authToken(): string | null { return this.session?.authToken ?? null; }
   imageLink: string | null = null;
   isFlagged = true;
   selectedIndex: number | null = null;
@@ -81,16 +86,13 @@ export class _MarkClothesState extends ScreenState {
   }
 
   override initState(): void {
-    void this.loadBasicParameters();
+    this.started(this.loadBasicParameters());
   }
 
   async loadBasicParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    if (username === null || this.disposed) return;
-    this.username = username;
-    this.authToken = await prefs.getString('auth_token');
-    console.log('Sending request');
+    await this.services.session.take(this, (s) => { this.session = signedInOf(s); });
+    if (this.session === null || this.disposed) return;
+    log('Sending request');
     await this.postData();
   }
 
@@ -98,10 +100,10 @@ export class _MarkClothesState extends ScreenState {
     let reply: TaggingReply;
     try {
       const r = await this.services.backend.multipart('/feed/get_buttons', [
-        { name: 'author', value: this.username ?? '' },
-        { name: 'auth_token', value: this.authToken ?? '' },
+        { name: 'author', value: USERNAME },
+        { name: 'auth_token', value: AUTH_TOKEN },
         { name: 'post_pic', file: this.image, filename: this.image.name },
-      ], { signal: this.signal });
+      ], { session: this.session ?? undefined, signal: this.signal });
       reply = readTaggingReply(r.text);
     } catch (e) {
       // The waiting view stays, with the close action.

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement } from 'react';
 import { _EditPost } from './pellmoraEditPost';
-import { AppBase } from '../shell/appNav';
 import { BackendError } from '../core/backend';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { pageOf, scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 
-vi.mock('../shell/appNav', () => ({ AppBase: function AppBase() { return null; } }));
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
 afterEach(() => { vi.restoreAllMocks(); });
@@ -28,7 +25,7 @@ const saves = (s: ReturnType<typeof screen>) => s.backend.calls.filter((c) => c.
 describe('the post editor', () => {
   it('loads the post with the session and the post id, and fills the form', async () => {
     const s = screen();
-    await flush(20);
+    await settle();
     expect(s.backend.calls[0]).toEqual({ path: '/edit_post/get', fields: { username: 'ava.styles', auth_token: 'T1', target_post: 'post_42' } });
     expect(Object.keys(s.backend.calls[0].fields)).toEqual(['username', 'auth_token', 'target_post']);
     expect([s.state.links, s.state.hashtags, s.state.captionController.text]).toEqual([details.links, details.tags, 'Old caption']);
@@ -37,7 +34,7 @@ describe('the post editor', () => {
 
   it('saving without a change sends the loaded values back in order, links joined with "&&&&"', async () => {
     const s = screen();
-    await flush(20);
+    await settle();
     await s.state.save();
     const [call] = saves(s);
     expect(Object.keys(call.fields)).toEqual(['username', 'links', 'caption', 'auth_token', 'target_post', 'tags']);
@@ -53,7 +50,7 @@ describe('the post editor', () => {
 
   it('edits go out as made: a link deleted by position, empty entries, a new caption; the shell is then the only page', async () => {
     const s = screen();
-    await flush(20);
+    await settle();
     s.state.deleteLink(1);
     s.state.addLink('');
     s.state.deleteHashtag(0);
@@ -61,23 +58,22 @@ describe('the post editor', () => {
     s.state.setHashtagInput('never submitted');
     s.state.setCaption('New caption');
     await s.state.save();
-    await flush(20);
+    await settle();
     expect(saves(s)[0].fields).toMatchObject({ links: 'https://a.example&&&&https://c.example&&&&', tags: 'summer,#fall', caption: 'New caption' });
     expect(s.nav.routes).toHaveLength(1);
     const el = s.nav.top!.spec.build();
-    expect(isValidElement(el) && el.type).toBe(AppBase);
-    expect((el as { props: { tabIndex: number } }).props.tabIndex).toBe(0);
+    expect(pageOf(el)).toEqual({ name: 'AppBase', props: { tabIndex: 0 } });
     expect(s.analytics.records.filter((r) => r.kind === 'event')).toEqual([]);
   });
 
   it('what was typed before the post arrived is replaced by the post', async () => {
     let answer!: () => void;
     const s = screen(() => new Promise<object>((r) => { answer = () => r(details); }));
-    await flush(20);
+    await vi.waitFor(() => expect(s.backend.calls).toHaveLength(1));
     s.state.addLink('early');
     s.state.setCaption('early caption');
     answer();
-    await flush(20);
+    await settle();
     expect([s.state.links, s.state.captionController.text]).toEqual([details.links, 'Old caption']);
   });
 
@@ -89,7 +85,7 @@ describe('the post editor', () => {
     ['"caption" not a text', () => ({ tags: [], links: [], caption: null })],
   ])('after a failed load (%s) the form stays empty and saving sends nothing', async (_n, load) => {
     const s = screen(load);
-    await flush(20);
+    await settle();
     s.state.setCaption('typed');
     await s.state.save();
     expect(s.state.isLoaded).toBe(false);
@@ -99,7 +95,7 @@ describe('the post editor', () => {
 
   it('a failed save leaves the dialog (closable by a tap outside) and the form as they were', async () => {
     const s = screen(undefined, () => { throw new BackendError('Upload failed', 500); });
-    await flush(20);
+    await settle();
     s.state.setCaption('Changed');
     await s.state.save();
     expect(s.nav.top!.kind).toBe('dialog');

@@ -6,11 +6,12 @@ import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { jsonObject } from '../core/backend';
+import { AUTH_TOKEN, USERNAME, jsonObject } from '../core/backend';
 import { TextController } from './textController';
 import { returnToShell } from './returnToShell';
 import { ChipList, joinHashtags, joinLinks } from './postForm';
 import './postForm.css';
+import { signedInOf } from '../core/session';
 
 export interface PostDetails { tags: string[]; links: string[]; caption: string }
 
@@ -32,29 +33,23 @@ export class _EditPost extends PostTextFormState {
   constructor(services: Services, readonly postId: string, readonly imageUrl: string) { super(services); }
 
   override initState(): void {
-    void this.loadBasicParameters();
+    this.started(this.loadBasicParameters());
   }
 
   async loadBasicParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    if (username === null) return;
-    const authToken = await prefs.getString('auth_token');
-    void this.getPostParameters(username, authToken);
-    this.setState(() => {
-      this.username = username;
-      this.authToken = authToken;
-    });
+    await this.services.session.take(this, (s) => { this.session = signedInOf(s); });
+    if (this.session === null) return;
+    this.setState();
+    this.started(this.getPostParameters());
   }
 
-  async getPostParameters(username = this.username, authToken = this.authToken): Promise<void> {
+  async getPostParameters(): Promise<void> {
     let details: PostDetails | null;
     try {
-      const reply = await this.services.backend.form('/edit_post/get', {
-        username: username ?? '',
-        auth_token: authToken ?? '',
-        target_post: this.postId,
-      }, { signal: this.signal });
+      const reply = await this.services.backend.form('/edit_post/get', { target_post: this.postId }, {
+        session: this.session ?? undefined,
+        signal: this.signal,
+      });
       details = readPostDetails(jsonObject(reply));
     } catch (e) {
       if (!isAbort(e)) console.log('loading the post failed', e instanceof Error ? e.message : e);
@@ -110,13 +105,15 @@ export class _EditPost extends PostTextFormState {
 
   async postData(caption: string, links: readonly string[], hashtags: readonly string[]): Promise<void> {
     await this.services.backend.multipart('/edit_post/save', [
-      { name: 'username', value: this.username ?? '' },
+      { name: 'username', value: USERNAME },
       { name: 'links', value: joinLinks(links) },
       { name: 'caption', value: caption },
-      { name: 'auth_token', value: this.authToken ?? '' },
+      { name: 'auth_token', value: AUTH_TOKEN },
       { name: 'target_post', value: this.postId },
       { name: 'tags', value: joinHashtags(hashtags) },
-    ], { signal: this.signal });
+    ], { session: this.session ?? undefined, signal: this.signal });
+    // Every screen that shows the post shows the new caption.
+    this.services.posts.update(this.postId, (post) => { post.caption = caption; });
   }
 }
 

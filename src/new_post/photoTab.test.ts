@@ -4,7 +4,7 @@ import { _PostGallery } from './postGallery';
 import { _PostCamera } from './postCamera';
 import { POST_CROP, type PhotoTools, type _PhotoTab } from './photoTab';
 import { MarkClothes } from './newPostIntermediate';
-import { flush, testServices } from '../testing/testServices';
+import { settle, testServices } from '../testing/testServices';
 import type { ImageSource } from '../platform/imagePicker';
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
@@ -106,7 +106,7 @@ describe('picking and cropping a photo', () => {
     state.attach(() => {});
     state.mount();
     const older = state.onPickPressed();
-    await flush();
+    await settle();
     await state.onPickPressed();
     late(file('older_cropped.jpg'));
     await older;

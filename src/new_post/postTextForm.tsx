@@ -3,13 +3,16 @@ import { ScreenState } from '../toolkit/screenState';
 import { showProgressDialog } from '../toolkit/dialogs';
 import type { RouteEntry } from '../toolkit/navigator';
 import type { Services } from '../core/services';
+import type { Session } from '../core/session';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { TextController } from './textController';
 import { ChipList } from './postForm';
 
 export abstract class PostTextFormState extends ScreenState {
-  username: string | null = null;
-  authToken: string | null = null;
+  /** The session taken when the form opened; null when nobody is signed in. */
+  session: Session | null = null;
+  get username(): string | null { return this.session?.username ?? null; }
+  get authToken(): string | null { return this.session?.authToken ?? null; }
   hashtags: string[] = [];
   readonly captionController = new TextController();
   readonly hashtagController = new TextController();

@@ -1,6 +1,6 @@
 // The tagging screen's tag record: proposed by the backend, edited by the user, sent with the post.
 import { NOT_SET, TagRecord, stringifyWithFloatPositions } from '../feed/tagRecord';
-import type { JsonObject } from '../feed/data';
+import type { JsonObject } from '../core/records/data';
 
 export class ProductLinks extends TagRecord {
   private readonly _tagging = true;

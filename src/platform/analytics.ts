@@ -1,5 +1,5 @@
 // Analytics: named events with one "message" text, and the screen a named page shows.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export interface AnalyticsRecord { kind: 'event' | 'screen'; name: string; params?: Record<string, string> }
 
@@ -41,7 +41,7 @@ function deviceAnalytics(): Analytics {
 }
 
 export function createAnalytics(): Analytics {
-  if (settings.platform === 'device') return deviceAnalytics();
+  if (onDevice) return deviceAnalytics();
   const local = localAnalytics();
   // What the browser tests read: here the record stands in for the analytics service itself.
   (globalThis as { __pellmoraAnalytics?: readonly AnalyticsRecord[] }).__pellmoraAnalytics = local.records;

@@ -1,5 +1,5 @@
 // Crash reporting: framework errors end up here.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export interface CrashReport { message: string; stack?: string; context?: string; time: number }
 
@@ -39,5 +39,5 @@ function deviceCrashReporting(): CrashReporting {
 }
 
 export function createCrashReporting(): CrashReporting {
-  return settings.platform === 'device' ? deviceCrashReporting() : localCrashReporting();
+  return onDevice ? deviceCrashReporting() : localCrashReporting();
 }

@@ -1,7 +1,7 @@
 // Google sign-in and Firebase Authentication. On the phone both run through the Firebase plugin;
 // in the browser a picker of the stand-in's Google accounts stands in, with tokens the stand-in
 // signs and checks, so the app's own flow runs unchanged.
-import { settings } from '../core/buildSettings';
+import { onDevice, serverUrl } from './target';
 
 export interface GoogleAccount { id: string; email: string; displayName: string | null; photoUrl: string | null }
 export interface GoogleAuthentication { accessToken: string; idToken: string }
@@ -129,5 +129,5 @@ function deviceGoogleAuth(): GoogleAuth {
 }
 
 export function createGoogleAuth(pick: AccountPicker): GoogleAuth {
-  return settings.platform === 'device' ? deviceGoogleAuth() : localGoogleAuth(() => settings.serverUrl, pick);
+  return onDevice ? deviceGoogleAuth() : localGoogleAuth(() => serverUrl(), pick);
 }

@@ -1,6 +1,6 @@
 // Picking one photo: from the gallery or from the camera. On the phone the camera plugin's own
 // screens; in the browser a file input (the camera source asks for the camera through `capture`).
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -90,7 +90,7 @@ export function localImagePicker(doc: Document = document): ImagePicker {
 }
 
 export function createImagePicker(): ImagePicker {
-  return settings.platform === 'device' ? deviceImagePicker() : localImagePicker();
+  return onDevice ? deviceImagePicker() : localImagePicker();
 }
 
 let shared: ImagePicker | null = null;

@@ -3,7 +3,7 @@
 // ones of our own origin) are ever loaded from outside data.
 import { createContext, createElement, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CapacitorHttp } from '@capacitor/core';
-import { settings } from '../core/buildSettings';
+import { onDevice, serverUrl } from './target';
 
 export interface ImageOptions {
   /** Further attempts after the first fails. */
@@ -64,7 +64,7 @@ function abortError(): DOMException {
 }
 
 function pageBase(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.href : `${settings.serverUrl}/`;
+  return typeof window !== 'undefined' && window.location ? window.location.href : `${serverUrl()}/`;
 }
 
 /** The absolute address to load, or null when it is not an http(s) address. */
@@ -347,7 +347,7 @@ export function appImageLoader(): ImageLoader {
   if (!appLoader) {
     const store = typeof caches !== 'undefined' && typeof window !== 'undefined' && window.isSecureContext ? cacheStorageStore() : memoryStore();
     appLoader = new ImageLoader({
-      fetcher: settings.platform === 'device' ? deviceFetcher() : browserFetcher,
+      fetcher: onDevice ? deviceFetcher() : browserFetcher,
       store,
       decoder: browserDecoder,
     });

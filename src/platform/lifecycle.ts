@@ -1,6 +1,6 @@
 // The app coming back to the foreground (and going to the background). The app has one handler
 // at a time: a later registration replaces the earlier one.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export type LifecycleState = 'resumed' | 'paused';
 export type LifecycleHandler = (state: LifecycleState) => void;
@@ -37,5 +37,5 @@ export function deviceLifecycle(): AppLifecycle {
 }
 
 export function createLifecycle(): AppLifecycle {
-  return settings.platform === 'device' ? deviceLifecycle() : localLifecycle();
+  return onDevice ? deviceLifecycle() : localLifecycle();
 }

@@ -4,7 +4,7 @@
 // Only http: and https: addresses are ever previewed.
 import { createContext, useContext } from 'react';
 import { CapacitorHttp } from '@capacitor/core';
-import { settings } from '../core/buildSettings';
+import { onDevice, serverUrl as backendUrl } from './target';
 import { webAddress } from './opener';
 
 export interface LinkPreviewData {
@@ -103,7 +103,7 @@ export function deviceLinkPreview(): LinkPreview {
   });
 }
 
-export function localLinkPreview(serverUrl: () => string = () => settings.serverUrl, fetchImpl: typeof fetch = (...a) => fetch(...a)): LinkPreview {
+export function localLinkPreview(serverUrl: () => string = backendUrl, fetchImpl: typeof fetch = (...a) => fetch(...a)): LinkPreview {
   return guarded(async (href, signal) => {
     const timeout = AbortSignal.timeout(TIMEOUT_MS);
     const res = await fetchImpl(`${serverUrl()}/preview?url=${encodeURIComponent(href)}`, {
@@ -117,7 +117,7 @@ export function localLinkPreview(serverUrl: () => string = () => settings.server
 }
 
 export function createLinkPreview(): LinkPreview {
-  return settings.platform === 'device' ? deviceLinkPreview() : localLinkPreview();
+  return onDevice ? deviceLinkPreview() : localLinkPreview();
 }
 
 let appPreview: LinkPreview | null = null;

@@ -1,6 +1,6 @@
 // Pending incoming links (a shared post or profile opened the app). A link is handed out once:
 // the first check that finds it opens its page, so one link never opens two pages.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export interface PendingLinks {
   /**
@@ -59,7 +59,7 @@ function deviceLinks(): PendingLinks {
 }
 
 export function createPendingLinks(): PendingLinks {
-  if (settings.platform === 'device') return deviceLinks();
+  if (onDevice) return deviceLinks();
   const store = pendingLinkStore(linkFromLocation(window.location));
   // The address has done its job; keep the bar clean so a reload does not open the link again.
   if (window.location.pathname !== '/' || window.location.search) window.history.replaceState(null, '', '/');

@@ -1,6 +1,6 @@
 // Opening an address outside the app: the system browser on the phone, a new tab here.
 // Addresses come from outside data (feeds, tags, links), so only web addresses are ever opened.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export interface UrlOpener {
   /** Opens a web address; false when the address was refused or could not be opened. */
@@ -54,5 +54,5 @@ export function recordingUrlOpener(): UrlOpener & { opened: string[] } {
 }
 
 export function createUrlOpener(): UrlOpener {
-  return settings.platform === 'device' ? deviceUrlOpener() : localUrlOpener();
+  return onDevice ? deviceUrlOpener() : localUrlOpener();
 }

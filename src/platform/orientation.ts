@@ -1,11 +1,11 @@
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
 export function createOrientation(): Orientation {
-  if (settings.platform === 'device') {
+  if (onDevice) {
     return {
       async lockPortrait() {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');

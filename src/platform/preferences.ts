@@ -1,6 +1,6 @@
 // The persistent key-value store of the session, feed, tour and theme preferences.
 // Values are kept as JSON text so a truth value reads back as a truth value.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -103,5 +103,5 @@ function deviceStore(): RawStore {
 }
 
 export function createPreferences(): Preferences {
-  return typedPreferences(settings.platform === 'device' ? deviceStore() : localStore());
+  return typedPreferences(onDevice ? deviceStore() : localStore());
 }

@@ -2,7 +2,7 @@
 // service only; the handlers it registers keep nothing and open nothing.
 import { Capacitor } from '@capacitor/core';
 import type { Preferences } from './preferences';
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 
 /** How a notification that arrives while the app is in front is shown. */
 export type InFocusDisplay = 'notification' | 'none';
@@ -163,7 +163,7 @@ export function localPush(prefs: Preferences, opts: { subscribed?: boolean } = {
 }
 
 export function createPush(prefs: Preferences): PushService {
-  if (settings.platform === 'device') {
+  if (onDevice) {
     return devicePush(() => Capacitor.getPlatform());
   }
   return localPush(prefs);

@@ -1,6 +1,6 @@
 // The system share sheet. On the phone the share plugin; in the browser the Web Share API where
 // the browser has it, else the text goes to the clipboard and a snackbar says so.
-import { settings } from '../core/buildSettings';
+import { onDevice } from './target';
 import { showSnackbar } from '../toolkit/snackbar';
 
 export interface ShareRequest {
@@ -53,5 +53,5 @@ export function recordingShare(): ShareService & { shared: ShareRequest[]; fail:
 }
 
 export function createShare(): ShareService {
-  return settings.platform === 'device' ? deviceShare() : localShare();
+  return onDevice ? deviceShare() : localShare();
 }

@@ -11,6 +11,9 @@ import { AppBase, pageKinds } from './appNav';
 import { BottomNavyBar, type BottomNavyBarItem } from './bottomNavBar';
 import { UpdatePromptState, resetSharedUpdatePrompt } from './updatePrompt';
 import { settings } from '../core/buildSettings';
+import { installPages } from './pages';
+
+installPages();
 
 let setBrightness: (b: Brightness) => void = () => {};
 function BrightnessHandle() {

@@ -1,17 +1,17 @@
 // The main tab shell: four full-screen pages in a pager under the animated bottom bar, the pager
 // wrapped in the app-update prompt. Only the page on screen is kept.
 import { mdiAccount, mdiAppleSafari, mdiHome, mdiViewDashboard } from '@mdi/js';
-import { Suspense, type Key, type ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { PageController, PageView } from '../toolkit/pager';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from '../core/services';
-import { isGuest, readSession } from '../core/session';
+import { isGuest } from '../core/session';
+import { pageElement } from '../core/pages';
 import { BottomNavyBar, atOpacity, type BottomNavyBarItem } from './bottomNavBar';
-import { UpdatePrompt, pellmoraAppcast } from './updatePrompt';
+import { UpdatePromptSlot } from '../core/frameSlots';
 import { NotLoggedIn } from './notLoggedIn';
-import { PellmoraHomeBody } from '../feed/pellmoraHomeBody';
-import { Discover, SuggestBase, Profile } from './lazyPages';
+import { PellmoraHomeBody } from '../feed/homeScreen';
 import './appNav.css';
 
 export type PageKind = 'home' | 'discover' | 'suggestions' | 'profile' | 'notLoggedIn';
@@ -46,13 +46,20 @@ export class _AppBase extends ScreenState {
   }
 
   override initState(): void {
-    void this.setupPage();
+    // The gate read the session before drawing this shell: take it as it is, without a redraw.
+    const known = this.services.session.known;
+    if (known) this.take(known.username, known.authToken);
+    else this.started(this.setupPage());
+  }
+
+  private take(username: string, authToken: string): void {
+    this.username = username;
+    this.authToken = authToken;
   }
 
   async loadBasicParameters(): Promise<void> {
-    const session = await readSession(this.services.prefs);
-    this.username = session.username;
-    this.authToken = session.authToken;
+    const session = await this.services.session.current();
+    this.take(session.username, session.authToken);
   }
 
   async setupPage(): Promise<void> {
@@ -84,10 +91,10 @@ export class _AppBase extends ScreenState {
 function buildPage(kind: PageKind, username: string | null): ReactNode {
   switch (kind) {
     case 'home': return <PellmoraHomeBody />;
-    case 'discover': return <Discover />;
-    case 'suggestions': return <SuggestBase />;
+    case 'discover': return pageElement('Discover', {});
+    case 'suggestions': return pageElement('SuggestBase', {});
     // The profile takes its user name once, when it is first built: not before the session is read.
-    case 'profile': return username === null ? <div data-testid="profile-pending" style={{ flex: 1 }} /> : <Profile username={username} />;
+    case 'profile': return username === null ? <div data-testid="profile-pending" style={{ flex: 1 }} /> : pageElement('Profile', { username });
     case 'notLoggedIn': return <NotLoggedIn />;
   }
 }
@@ -103,16 +110,16 @@ export function AppBase({ tabIndex }: { tabIndex: number }) {
   const pages = state.pages;
   return (
     <div className="app-base" data-testid="app-base" data-tab={state.currentIndex}>
-      <UpdatePrompt appcastConfig={pellmoraAppcast}>
+      <UpdatePromptSlot>
         <PageView
           controller={state.pageController}
           itemCount={pages.length}
-          itemBuilder={(i) => <Suspense fallback={<div style={{ flex: 1 }} />}>{buildPage(pages[i], state.username)}</Suspense>}
+          itemBuilder={(i) => buildPage(pages[i], state.username)}
           pageKey={(i) => pageKeyOf(pages[i], i, state.username)}
           onPageChanged={(i) => state.onPageChanged(i)}
           testId="app-pager"
         />
-      </UpdatePrompt>
+      </UpdatePromptSlot>
       <BottomNavyBar
         selectedIndex={state.currentIndex}
         onItemSelected={(i) => state.onItemSelected(i)}

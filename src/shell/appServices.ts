@@ -13,6 +13,9 @@ import { createLifecycle } from '../platform/lifecycle';
 import { settings } from '../core/buildSettings';
 import { pickGoogleAccount } from './googleAccountPicker';
 import type { Services } from '../core/services';
+import { SessionService } from '../core/session';
+import { PostStore } from '../core/records/postStore';
+import { UserStore } from '../core/records/userStore';
 
 export function createAppServices(): Services {
   const nav = new Navigator();
@@ -30,5 +33,8 @@ export function createAppServices(): Services {
     opener: createUrlOpener(),
     share: createShare(),
     lifecycle: createLifecycle(),
+    session: new SessionService(prefs),
+    posts: new PostStore(),
+    users: new UserStore(),
   };
 }

@@ -7,7 +7,7 @@ import { _MyApp } from './main';
 import { _RootPage } from './root';
 import { _PellmoraHomeBody } from '../feed/pellmoraHomeBody';
 import { setAppServices } from '../core/services';
-import { scriptedBackend, testServices, flush } from '../testing/testServices';
+import { pageOf, scriptedBackend, testServices, settle } from '../testing/testServices';
 import type { Navigator } from '../toolkit/navigator';
 
 type Opened = { profile: string } | { comments: string; imgurl: string };
@@ -17,7 +17,7 @@ const comments = (postId: string, imgurl: string): Opened => ({ comments: postId
 /** The pages pushed over the first one, told apart by what they were given. */
 function openedPages(nav: Navigator): Opened[] {
   return nav.routes.slice(1).map((r) => {
-    const props = (r.spec.build() as ReactElement<Record<string, string>>).props;
+    const props = (pageOf(r.spec.build() as ReactElement)?.props ?? {}) as Record<string, string>;
     if ('username' in props) return profile(props.username);
     if ('postId' in props) return comments(props.postId, props.imgurl);
     throw new Error(`an unexpected page: ${JSON.stringify(props)}`);
@@ -38,7 +38,7 @@ async function openedBy(link: string | null): Promise<Opened[]> {
   const states = [new _MyApp(t.services), new _RootPage(t.services, false), new _PellmoraHomeBody(t.services)];
   for (const s of states) { s.attach(() => {}); s.mount(); }
   await vi.advanceTimersByTimeAsync(2000);
-  await flush(20);
+  await settle();
   const opened = openedPages(t.nav);
   for (const s of states) s.unmount();
   return opened;

@@ -3,7 +3,7 @@ import { _LoginWith } from './loginWith';
 import { _Login, checkLoginFields } from '../accounts/login';
 import { authGlobals } from '../core/authGlobals';
 import { setAppServices } from '../core/services';
-import { scriptedBackend, testServices, flush, type Handler } from '../testing/testServices';
+import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 import type { GoogleAuth } from '../platform/googleAuth';
 
 function fakeGoogle(opts: { cancel?: boolean; failFirebase?: boolean } = {}): GoogleAuth {
@@ -66,7 +66,7 @@ describe('Google sign-in', () => {
   it('an unexpected answer shows the failure dialog for 3 s, then closes it', async () => {
     const s = screen({ '/verify_uid': () => ({ error: 'not signed in' }) });
     const run = s.state.onGoogleButton();
-    await flush(20);
+    await settle();
     expect(kinds(s.nav)).toEqual(['page', 'dialog', 'dialog']);
     await vi.advanceTimersByTimeAsync(3000);
     await run;
@@ -77,7 +77,7 @@ describe('Google sign-in', () => {
   it('"Okay" pressed first: the closing after 3 s removes the progress dialog instead', async () => {
     const s = screen({ '/verify_uid': () => ({}) });
     const run = s.state.onGoogleButton();
-    await flush(20);
+    await settle();
     s.nav.pop();
     await vi.advanceTimersByTimeAsync(3000);
     await run;
@@ -145,7 +145,7 @@ describe('login form', () => {
   it('"failed": progress closes, failure dialog opens, nothing stored, no event', async () => {
     const f = form(() => ({ login_status: 'failed', reason: 'bad password' }));
     const run = f.state.onLoginPressed('ava', 'x');
-    await flush(20);
+    await settle();
     expect(kinds(f.nav)).toEqual(['page', 'page', 'dialog']);
     await vi.advanceTimersByTimeAsync(3000);
     await run;

@@ -7,9 +7,7 @@ import { useServices, type Services } from '../core/services';
 import { authGlobals } from '../core/authGlobals';
 import { jsonObject, textOf } from '../core/backend';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { settings } from '../core/buildSettings';
-import { RootPage } from './root';
-import { Login, SignUpGoogle } from './lazyPages';
+import { openOnlyPage, openPage } from '../core/pages';
 import './loginWith.css';
 
 export class _LoginWith extends ScreenState {
@@ -65,12 +63,10 @@ export class _LoginWith extends ScreenState {
     if (present === 'yes') {
       this.username = textOf(body, 'username') ?? '';
       await this.onLogin(this.username, true, textOf(body, 'auth_token') ?? '', this.uid ?? '');
-      void nav.makeOnlyPage({ build: () => <RootPage pop={false} /> });
+      void openOnlyPage(nav, 'RootPage', { pop: false });
     } else if (present === 'no') {
       nav.pop();
-      void nav.push({
-        build: () => <SignUpGoogle uid={this.uid} fullname={this.fullName} phone={this.phone} email={this.email} imgUrl={this.imgUrl} />,
-      });
+      void openPage(nav, 'SignUpGoogle', { uid: this.uid, fullname: this.fullName, phone: this.phone, email: this.email, imgUrl: this.imgUrl });
     } else {
       this._showFailureDialog();
       await new Promise((r) => setTimeout(r, 3000));
@@ -78,12 +74,8 @@ export class _LoginWith extends ScreenState {
     }
   }
 
-  async onLogin(username: string, loginStatus: boolean, authToken: string, uid: string): Promise<void> {
-    const prefs = this.services.prefs;
-    await prefs.setString('username', username.toLowerCase());
-    await prefs.setString('auth_token', authToken);
-    await prefs.setBool('loginStatus', loginStatus);
-    await prefs.setString('uid', uid);
+  async onLogin(username: string, _loginStatus: boolean, authToken: string, uid: string): Promise<void> {
+    await this.services.session.signIn({ username, authToken, uid });
   }
 
   _showFailureDialog(): void {
@@ -103,19 +95,16 @@ export class _LoginWith extends ScreenState {
 
   async skipLogin(): Promise<void> {
     this._showSkipDialog();
-    const prefs = this.services.prefs;
     try {
-      await prefs.setString('username', settings.guestUsername);
-      await prefs.setString('auth_token', settings.guestToken);
-      await prefs.setBool('loginStatus', true);
+      await this.services.session.enterAsGuest();
     } catch {
       return;
     }
-    void this.services.nav.makeOnlyPage({ build: () => <RootPage pop={false} /> });
+    void openOnlyPage(this.services.nav, 'RootPage', { pop: false });
   }
 
   openLoginForm(): void {
-    void this.services.nav.push({ build: () => <Login /> });
+    void openPage(this.services.nav, 'Login', {});
   }
 }
 

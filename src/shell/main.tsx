@@ -1,4 +1,5 @@
 // Start-up and the root view.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { NavigatorView } from '../toolkit/navigatorView';
@@ -8,7 +9,10 @@ import { ServicesContext, setAppServices, useServices, type Services } from '../
 import { createAppServices } from './appServices';
 import { FireBase } from '../core/firebase';
 import { RootPage } from './root';
-import { Login, SignUp, Profile } from './lazyPages';
+import { openPage, pageElement } from '../core/pages';
+import { setUpdatePromptView } from '../core/frameSlots';
+import { installPages } from './pages';
+import { UpdatePrompt, pellmoraAppcast } from './updatePrompt';
 import { takeProfileLink } from './links';
 import { startPush } from './push';
 
@@ -30,7 +34,7 @@ export class _MyApp extends ScreenState {
   async _retrieveDynamicLink(): Promise<void> {
     try {
       const username = await takeProfileLink(this.services);
-      if (username !== null) void this.services.nav.push({ build: () => <Profile username={username} /> });
+      if (username !== null) void openPage(this.services.nav, 'Profile', { username });
     } catch {
       // A failed lookup ends the check.
     }
@@ -50,12 +54,18 @@ export function MyApp() {
   );
 }
 
+function AppUpdatePrompt({ children }: { children: ReactNode }) {
+  return <UpdatePrompt appcastConfig={pellmoraAppcast}>{children}</UpdatePrompt>;
+}
+
 export function installRoutes(services: Services): void {
+  installPages();
+  setUpdatePromptView(AppUpdatePrompt);
   const nav = services.nav;
   nav.routeTable = {
     '/root': () => ({ build: () => <RootPage pop={false} /> }),
-    '/login': () => ({ build: () => <Login /> }),
-    '/signup': () => ({ build: () => <SignUp /> }),
+    '/login': () => ({ build: () => pageElement('Login', {}) }),
+    '/signup': () => ({ build: () => pageElement('SignUp', {}) }),
   };
   nav.observers.push(FireBase.observer);
   nav.reset({ name: '/', build: () => <RootPage pop={false} />, transition: 'none' });

@@ -4,7 +4,7 @@ import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { LoginWith } from './loginWith';
+import { openOnlyPage } from '../core/pages';
 import './notLoggedIn.css';
 
 abstract class NotLoggedInBase extends ScreenState {
@@ -41,12 +41,12 @@ abstract class NotLoggedInBase extends ScreenState {
    */
   async loginOrSignUp(): Promise<boolean> {
     try {
-      await this.services.prefs.clear();
+      await this.services.session.clear();
     } catch {
       return false;
     }
     if (this.disposed) return false;
-    void this.services.nav.makeOnlyPage({ build: () => <LoginWith /> });
+    void openOnlyPage(this.services.nav, 'LoginWith', {});
     return true;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _RootPage } from './root';
-import { scriptedBackend, testServices, flush } from '../testing/testServices';
+import { scriptedBackend, testServices, settle } from '../testing/testServices';
 import { setAppServices } from '../core/services';
 
 function gate(prefs: Record<string, unknown>) {
@@ -30,7 +30,7 @@ describe('session gate', () => {
   it('a sign-in flag without a stored user name is no session', async () => {
     const g = gate({ loginStatus: true });
     g.state.mount();
-    await flush(20);
+    await settle();
     expect(g.state.showsShell).toBe(false);
     expect(g.backend.calls).toEqual([]);
   });
@@ -41,18 +41,18 @@ describe('session gate', () => {
   ])('%s: the tab shell and one "/update_player"', async (_l, prefs, fields) => {
     const g = gate(prefs);
     g.state.mount();
-    await flush(20);
+    await settle();
     expect(g.state.showsShell).toBe(true);
     g.state.setState();
     g.state.setState();
-    await flush();
+    await settle();
     expect(g.backend.calls).toEqual([{ path: '/update_player', fields }]);
   });
 
   it('"loginStatus" false with a user name: sign-in choice, no request', async () => {
     const g = gate({ username: 'ava', auth_token: 'tok', loginStatus: false });
     g.state.mount();
-    await flush(20);
+    await settle();
     expect(g.state.showsShell).toBe(false);
     expect(g.backend.calls).toEqual([]);
   });
@@ -63,7 +63,7 @@ describe('session gate', () => {
     const state = new _RootPage(t.services, false);
     state.attach(() => {});
     state.mount();
-    await flush(20);
+    await settle();
     expect(state.showsShell).toBe(true);
   });
 
@@ -74,7 +74,7 @@ describe('session gate', () => {
     await vi.advanceTimersByTimeAsync(849);
     expect(g.nav.routes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await settle();
     expect(g.nav.routes).toHaveLength(2);
     const second = new _RootPage(g.services, false);
     second.attach(() => {});

@@ -1,9 +1,10 @@
 // The session gate: the first page, and the page every sign-in makes the only page.
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { useServices, type Services } from '../core/services';
+import { Session } from '../core/session';
+import { openPage } from '../core/pages';
 import { LoginWith } from './loginWith';
 import { AppBase } from './appNav';
-import { Profile } from './lazyPages';
 import { takeProfileLink } from './links';
 
 export class _RootPage extends ScreenState {
@@ -29,8 +30,8 @@ export class _RootPage extends ScreenState {
       this.services.nav.pop();
       return;
     }
-    void this.loadParams();
-    this.linkTimer = this.setTimer(() => { void this._retrieveDynamicLink(); }, 850);
+    this.started(this.loadParams());
+    this.linkTimer = this.setTimer(() => { this.started(this._retrieveDynamicLink()); }, 850);
   }
 
   async loadParams(): Promise<void> {
@@ -38,11 +39,8 @@ export class _RootPage extends ScreenState {
   }
 
   async loadLoginParameters(): Promise<void> {
-    const prefs = this.services.prefs;
-    const username = await prefs.getString('username');
-    const authToken = await prefs.getString('auth_token');
-    const playerId = await prefs.getString('player_id');
-    const loginStatus = await prefs.getBool('loginStatus');
+    const { username, authToken, loginStatus } = await this.services.session.read();
+    const playerId = await this.services.prefs.getString('player_id');
     if (this.disposed) return;
     this.username = username;
     this.authToken = authToken;
@@ -51,16 +49,15 @@ export class _RootPage extends ScreenState {
     this.sessionRead = true;
     this.setState();
     // Reported once per session read that opens the tab shell, not on every redraw.
-    if (this.showsShell) void this.sendPlayer();
+    if (this.showsShell) this.started(this.sendPlayer());
   }
 
   async sendPlayer(): Promise<void> {
     try {
-      await this.services.backend.form('/update_player', {
-        username: this.username ?? '',
-        auth_token: this.authToken ?? '',
-        player_id: this.playerId ?? 'null',
-      }, { signal: this.signal });
+      await this.services.backend.form('/update_player', { player_id: this.playerId ?? 'null' }, {
+        session: new Session(this.username ?? '', this.authToken ?? ''),
+        signal: this.signal,
+      });
     } catch {
       // The gate keeps showing what it shows.
     }
@@ -70,7 +67,7 @@ export class _RootPage extends ScreenState {
     try {
       const username = await takeProfileLink(this.services);
       if (username !== null && !this.disposed) {
-        void this.services.nav.push({ build: () => <Profile username={username} /> });
+        void openPage(this.services.nav, 'Profile', { username });
       }
     } catch {
       // A failed lookup ends the check.

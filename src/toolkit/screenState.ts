@@ -1,13 +1,19 @@
 // The state half of a screen: fields, initState/dispose and the named loaders live in a class,
 // so the logic runs in Node tests without a page; the view draws from it.
 import { useLayoutEffect, useReducer, useRef } from 'react';
+import { failureText, log } from '../platform/log';
 
 export abstract class ScreenState {
+  /** The states mounted now, so a test can wait for all of their pending work at once. */
+  static readonly live = new Set<ScreenState>();
+
   private redraw: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
   private cleanups: (() => void)[] = [];
   private abort = new AbortController();
+  private readonly work = new Set<Promise<unknown>>();
+  private idleWaiters: (() => void)[] = [];
   mounted = false;
   disposed = false;
 
@@ -46,6 +52,39 @@ export abstract class ScreenState {
     return h;
   }
 
+  /**
+   * Work started without waiting for it: kept until it settles, so `whenIdle` can wait for it; a
+   * failure is logged (its message only) rather than left unhandled, and is silent after dispose.
+   */
+  started(p: Promise<unknown>): void {
+    this.work.add(p);
+    p.catch((e: unknown) => {
+      if (!isAbort(e) && !this.disposed) log(failureText(e));
+    }).finally(() => {
+      this.work.delete(p);
+      if (this.work.size === 0) for (const fn of this.idleWaiters.splice(0)) fn();
+    });
+  }
+
+  /**
+   * A dialog, sheet or page the state opened and does not wait for: its failure is logged, but it
+   * is not pending work (it lasts until the user closes it).
+   */
+  shown(p: Promise<unknown>): void {
+    p.catch((e: unknown) => {
+      if (!isAbort(e) && !this.disposed) log(failureText(e));
+    });
+  }
+
+  /** True while work started with `started` is still running. */
+  get busy(): boolean { return this.work.size > 0; }
+
+  /** Resolves once no started work is left (work started meanwhile is waited for too). */
+  whenIdle(): Promise<void> {
+    if (this.work.size === 0) return Promise.resolve();
+    return new Promise((resolve) => { this.idleWaiters.push(resolve); });
+  }
+
   /** Runs when the state is disposed (listeners, subscriptions). */
   onDispose(fn: () => void): void { this.cleanups.push(fn); }
 
@@ -55,6 +94,7 @@ export abstract class ScreenState {
   mount(): void {
     if (this.mounted || this.disposed) return;
     this.mounted = true;
+    ScreenState.live.add(this);
     this.initState();
   }
 
@@ -62,13 +102,14 @@ export abstract class ScreenState {
     if (this.disposed) return;
     this.mounted = false;
     this.disposed = true;
+    ScreenState.live.delete(this);
     for (const h of this.timers) clearTimeout(h);
     for (const h of this.intervals) clearInterval(h);
     this.timers.clear();
     this.intervals.clear();
     this.abort.abort();
     for (const fn of this.cleanups.splice(0)) {
-      try { fn(); } catch (e) { console.log('cleanup failed', e); }
+      try { fn(); } catch (e) { log('cleanup failed', failureText(e)); }
     }
     this.dispose();
   }

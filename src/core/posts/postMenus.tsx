@@ -2,13 +2,23 @@
 // user's (share, report, unfollow), and the report reason dialog. A tap outside closes a menu.
 import { useState } from 'react';
 import { mdiAccountRemoveOutline, mdiAlert, mdiDelete, mdiPencil, mdiShareVariant } from '@mdi/js';
-import { Icon } from '../toolkit/icon';
-import { showDialog } from '../toolkit/dialogs';
-import { useNavigator, useRoute, type Navigator, type RouteEntry } from '../toolkit/navigator';
-import { AppFontFamilies, fontStack } from '../core/fonts';
-import type { _PellmoraHomeBody } from './pellmoraHomeBody';
-import './sessionDialogs.css';
+import { Icon } from '../../toolkit/icon';
+import { showDialog } from '../../toolkit/dialogs';
+import { useNavigator, useRoute, type Navigator, type RouteEntry } from '../../toolkit/navigator';
+import { AppFontFamilies, fontStack } from '../fonts';
+import '../sessionDialogs.css';
 import './postMenus.css';
+
+/** What the menus need of the screen that opened them: its own named actions, nothing more. */
+export interface PostMenuHost {
+  readonly nav: Navigator;
+  sharePost(postId: string): Promise<void>;
+  openEditPost(postId: string, imageUrl: string): void;
+  deletePost(postId: string): Promise<void>;
+  reportPost(postId: string, reason: 'spam' | 'inappropriate'): Promise<void>;
+  unfollowUser(author: string): Promise<void>;
+  _showPostReportDialog(postId: string): Promise<unknown>;
+}
 
 interface Row {
   label: string;
@@ -60,7 +70,7 @@ function PostMenu({ title, rows, testId }: { title: string; rows: Row[]; testId:
   );
 }
 
-function shareRow(state: _PellmoraHomeBody, postId: string): Row {
+function shareRow(state: PostMenuHost, postId: string): Row {
   return {
     label: 'Share Post',
     icon: mdiShareVariant,
@@ -70,7 +80,7 @@ function shareRow(state: _PellmoraHomeBody, postId: string): Row {
   };
 }
 
-export function showMyMoreDialog(state: _PellmoraHomeBody, postId: string, imageUrl: string | null): Promise<unknown> {
+export function showMyMoreDialog(state: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
   const rows: Row[] = [
     shareRow(state, postId),
     {
@@ -90,7 +100,7 @@ export function showMyMoreDialog(state: _PellmoraHomeBody, postId: string, image
   return showDialog(state.nav, () => <PostMenu title="More options" rows={rows} testId="my-more-dialog" />);
 }
 
-export function showOthersMoreDialog(state: _PellmoraHomeBody, postId: string, author: string | null): Promise<unknown> {
+export function showOthersMoreDialog(state: PostMenuHost, postId: string, author: string | null): Promise<unknown> {
   const rows: Row[] = [
     shareRow(state, postId),
     {
@@ -112,7 +122,7 @@ export function showOthersMoreDialog(state: _PellmoraHomeBody, postId: string, a
   return showDialog(state.nav, () => <PostMenu title="More Options" rows={rows} testId="others-more-dialog" />);
 }
 
-export function showPostReportDialog(state: _PellmoraHomeBody, postId: string): Promise<unknown> {
+export function showPostReportDialog(state: PostMenuHost, postId: string): Promise<unknown> {
   const reason = (label: string, value: 'spam' | 'inappropriate', testId: string): Row => ({
     label,
     testId,

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useNavigator, useRoute } from '../toolkit/navigator';
-import { AppFontFamilies, fontStack } from '../core/fonts';
-import { signOut, type SignOutTarget } from '../core/signOut';
-import type { Services } from '../core/services';
-import type { Session } from '../core/session';
+import { AppFontFamilies, fontStack } from './fonts';
+import { signOut, type SignOutTarget } from './signOut';
+import type { Services } from './services';
+import type { Session } from './session';
 import './sessionDialogs.css';
 
 interface Props {

@@ -1,5 +1,5 @@
 // Post ids in shared links: the escaping of the link's "id" value, its reverse, and the link itself.
-import { settings } from '../core/buildSettings';
+import { settings } from '../buildSettings';
 
 const ESCAPES: ReadonlyArray<readonly [string, string]> = [
   ['-', 'yuio'],

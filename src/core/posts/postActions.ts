@@ -1,0 +1,264 @@
+// What a user can do to a post, wherever its card is drawn: like and unlike with their timeline
+// and undo, the closet, the menus' requests, the guest check and the pages and sheets a post's
+// controls open. Every screen that shows posts owns one; its timers and requests end with that
+// screen, and every change goes through the post store, so all screens showing the post agree.
+import { createElement } from 'react';
+import { isAbort, type ScreenState } from '../../toolkit/screenState';
+import { showModalBottomSheet as showStandardSheet } from '../../toolkit/bottomSheet';
+import { showModalBottomSheet as showFullHeightSheet } from '../../custom/customBottomSheet';
+import { showModalBottomSheet as showProductsSheet } from '../../custom/productsCustomBottomSheet';
+import { log } from '../../platform/log';
+import type { Services } from '../services';
+import { Session } from '../session';
+import type { Data } from '../records/data';
+import { openPage, pageElement, type PageProps } from '../pages';
+import { sharePostLink } from './postLinks';
+import { showNotLoggedInDialog } from '../sessionDialogs';
+import { showMyMoreDialog, showOthersMoreDialog, showPostReportDialog, type PostMenuHost } from './postMenus';
+
+export type ReportReason = 'spam' | 'inappropriate';
+
+export interface PostActionsOptions {
+  /** The error text of the owner's failed calls. */
+  errorText: string;
+}
+
+export class PostActions {
+  private readonly closetInFlight = new Set<string>();
+
+  constructor(
+    private readonly owner: ScreenState,
+    private readonly services: Services,
+    /** The session the owner took when it opened; null until then. */
+    private readonly session: () => Session | null,
+    private readonly opts: PostActionsOptions = { errorText: 'Failed to load posts' },
+  ) {}
+
+  private get posts() { return this.services.posts; }
+
+  /** The session to send; the guest pair until the owner has taken its own. */
+  private get sent(): Session {
+    return this.session() ?? this.services.session.known ?? Session.guest();
+  }
+
+  get isGuest(): boolean { return this.sent.isGuest; }
+
+  get username(): string | null { return this.session()?.username ?? null; }
+
+  private call(path: string, fields: Record<string, string>, expectOk = true) {
+    return this.services.backend.form(path, fields, {
+      session: this.sent,
+      signal: this.owner.signal,
+      expectOk: expectOk ? this.opts.errorText : undefined,
+    });
+  }
+
+  // ---------------------------------------------------------------- the guest check
+
+  showNotLoggedInDialog(): Promise<unknown> {
+    return showNotLoggedInDialog(this.services, () => this.sent);
+  }
+
+  /** Runs `action` for a user with an account; a guest gets the not-logged-in dialog instead. */
+  forAccount(action: () => void): void {
+    if (this.isGuest) { this.owner.shown(this.showNotLoggedInDialog()); return; }
+    action();
+  }
+
+  // ---------------------------------------------------------------- likes
+
+  /**
+   * A tap on a like button. `builtLiked` is whether the card was built with the post liked,
+   * `isLiked` what the button shows now. Resolves with what the button should show 300 ms later.
+   */
+  likeTap(postId: string, builtLiked: boolean, isLiked: boolean): Promise<boolean> {
+    if (this.isGuest) return this.guestTap(isLiked);
+    if (isLiked) return this.takeLikeBack(postId);
+    return this.giveLike(postId, builtLiked ? 300 : 800);
+  }
+
+  private answerAfter(ms: number, value: () => boolean): Promise<boolean> {
+    return new Promise((resolve) => { this.owner.setTimer(() => resolve(value()), ms); });
+  }
+
+  private guestTap(isLiked: boolean): Promise<boolean> {
+    this.owner.shown(this.showNotLoggedInDialog());
+    // The button keeps its look behind the dialog.
+    return this.answerAfter(300, () => isLiked);
+  }
+
+  /**
+   * "/like" at once; the name joins liked_by after `applyAfterMs` and the button bursts at 300 ms.
+   * A refused like is taken back: before it was applied it never is, after it the name goes again.
+   */
+  private giveLike(postId: string, applyAfterMs: number): Promise<boolean> {
+    const op = { failed: false, applied: false };
+    this.likePost(postId).catch((e: unknown) => {
+      if (isAbort(e)) return;
+      op.failed = true;
+      if (op.applied) this.changeLikedBy(postId, false);
+    });
+    this.owner.setTimer(() => {
+      if (op.failed) { this.posts.touch(postId); return; }
+      op.applied = true;
+      this.changeLikedBy(postId, true);
+    }, applyAfterMs);
+    return this.answerAfter(300, () => !op.failed);
+  }
+
+  /**
+   * The name leaves liked_by at once, so the card shows the like taken back without an animation;
+   * a refused "/unlike" puts it back. The button is answered with the state it already shows, so
+   * it plays nothing whichever comes first, its answer or the card's redraw.
+   */
+  private takeLikeBack(postId: string): Promise<boolean> {
+    const op = { failed: false };
+    this.unlikePost(postId).catch((e: unknown) => {
+      if (isAbort(e)) return;
+      op.failed = true;
+      this.changeLikedBy(postId, true);
+    });
+    this.owner.setTimer(() => {
+      if (!op.failed) this.changeLikedBy(postId, false);
+    }, 300);
+    return this.answerAfter(300, () => op.failed);
+  }
+
+  /** Adds or removes the user's name in the post's liked_by, at most once. */
+  changeLikedBy(postId: string, add: boolean): void {
+    const name = this.username;
+    if (name === null || this.owner.disposed) return;
+    this.posts.update(postId, (post) => {
+      const list = post.liked_by ?? [];
+      if (add) {
+        if (!list.includes(name)) post.liked_by = [...list, name];
+      } else {
+        const i = list.indexOf(name);
+        if (i >= 0) post.liked_by = [...list.slice(0, i), ...list.slice(i + 1)];
+      }
+    });
+  }
+
+  async likePost(postId: string): Promise<void> {
+    await this.call('/like', { target_post: postId });
+    log('Post liked');
+  }
+
+  async unlikePost(postId: string): Promise<void> {
+    this.changeLikedBy(postId, false);
+    await this.call('/unlike', { target_post: postId });
+    log('Post unliked');
+  }
+
+  // ---------------------------------------------------------------- closet
+
+  /** The closet button: add or remove by what the card shows; a guest gets the dialog. */
+  closetPressed(postId: string, inCloset: string | null): void {
+    this.forAccount(() => {
+      this.owner.started(inCloset === 'yes' ? this.removeFromCloset(postId) : this.addToCloset(postId));
+    });
+  }
+
+  private async closetRequest(path: string, postId: string, after: string): Promise<void> {
+    // One request per post at a time: a second press before the answer would send the same change.
+    if (this.closetInFlight.has(postId)) return;
+    this.closetInFlight.add(postId);
+    try {
+      await this.call(path, { target_post: postId });
+    } finally {
+      this.closetInFlight.delete(postId);
+    }
+    if (!this.owner.disposed) this.posts.update(postId, (post) => { post.in_closet = after; });
+  }
+
+  async addToCloset(postId: string): Promise<void> {
+    await this.closetRequest('/add_to_closet/feed', postId, 'yes');
+    log('Added to closet liked');
+  }
+
+  async removeFromCloset(postId: string): Promise<void> {
+    await this.closetRequest('/remove_from_closet', postId, 'no');
+  }
+
+  // ---------------------------------------------------------------- menus' requests
+
+  /** Hands the post's link to the share sheet with the subject "Post". */
+  async sharePost(postId: string): Promise<void> {
+    const imageUrl = this.posts.get(postId)?.image_url ?? null;
+    await this.services.share.share({ text: sharePostLink(postId, imageUrl), subject: 'Post' });
+  }
+
+  /** Deletes the post; once the server took it, it leaves every list. */
+  async deletePost(postId: string): Promise<void> {
+    await this.call('/feed/delete', { target_post: postId });
+    log('Post deleted');
+    this.posts.remove(postId);
+  }
+
+  async reportPost(postId: string, reason: ReportReason): Promise<void> {
+    await this.call('/report/post', { target_post: postId, reason }, false);
+  }
+
+  /** Resolves with the reply's status; the owner decides what a 200 changes. */
+  async unfollowUser(author: string): Promise<number> {
+    const reply = await this.call('/unfollow', { target_user: author }, false);
+    return reply.status;
+  }
+
+  /** The more button: the author's own menu, another's, or the dialog for a guest. */
+  showMoreMenu(host: PostMenuHost, post: Data): void {
+    this.forAccount(() => {
+      const postId = post.post_id ?? '';
+      if (post.author !== null && post.author === this.username) this.owner.shown(this.showMyMoreDialog(host, postId, post.image_url));
+      else this.owner.shown(this.showOthersMoreDialog(host, postId, post.author));
+    });
+  }
+
+  showMyMoreDialog(host: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
+    return showMyMoreDialog(host, postId, imageUrl);
+  }
+
+  showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null): Promise<unknown> {
+    return showOthersMoreDialog(host, postId, author);
+  }
+
+  showReportMenu(host: PostMenuHost, postId: string): Promise<unknown> {
+    return showPostReportDialog(host, postId);
+  }
+
+  // ---------------------------------------------------------------- what a post's controls open
+
+  private get nav() { return this.services.nav; }
+
+  openProfile(username: string): void { void openPage(this.nav, 'Profile', { username }); }
+
+  openComments(imgurl: string, postId: string): void { void openPage(this.nav, 'Comments', { imgurl, postId }); }
+
+  openCommentHero(post: Data): void { void openPage(this.nav, 'CommentHero', { post }); }
+
+  openEditPost(postId: string, imageUrl: string): void { void openPage(this.nav, 'EditPost', { postId, imageUrl }); }
+
+  /** A tag marker: open to guests too. */
+  openTagProducts(tag: PageProps['BottomSheetDataProduct']['tag']): void {
+    void showProductsSheet(this.nav, () => pageElement('BottomSheetDataProduct', { tag }));
+  }
+
+  /** The post shop sheet ("Get this look"). */
+  showShopSheet(postId: string): void {
+    void showStandardSheet(this.nav, () => createElement('div', { className: 'post-shop-sheet' }, pageElement('BottomSheetData', { postId })));
+  }
+
+  /** The close-friends sheet that sends the post as a suggestion or a question. */
+  showSuggestSheet(postId: string, imgUrl: string): void {
+    void showFullHeightSheet(this.nav, () => createElement('div', { style: { height: '80vh' } }, pageElement('CloseFriendsBottomSheetData', { postId, imgUrl })));
+  }
+
+  /** The avatar: reported to analytics, then the author's profile; a guest gets the dialog. */
+  avatarPressed(author: string | null): void {
+    this.forAccount(() => {
+      if (author === null) return;
+      this.owner.started(this.services.analytics.logEvent('target_profile', { message: `Target Profile username: ${author}` }));
+      this.openProfile(author);
+    });
+  }
+}

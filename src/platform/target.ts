@@ -1,0 +1,27 @@
+// Which adapters this build carries and where its backend is: read from the build's own variables,
+// so the platform layer needs nothing from the layers above it.
+const env = import.meta.env;
+
+/** True in the Android build; the browser build runs the local adapters. */
+export const onDevice: boolean = env.VITE_PLATFORM === 'device';
+
+function origin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8787';
+}
+
+function trimSlash(v: string): string {
+  return v.replace(/\/+$/, '');
+}
+
+/** A set value, or the fallback when it is missing or blank. */
+export function configured(v: string | undefined, fallback: () => string): string {
+  return v && v.trim() !== '' ? v.trim() : fallback();
+}
+
+/** The backend's base address: an origin without a trailing slash; empty means the page's own origin. */
+export function serverUrl(): string { return trimSlash(configured(env.VITE_SERVER_URL, origin)); }
+
+/** The address shared links are built on. */
+export function webLinkBase(): string { return trimSlash(configured(env.VITE_WEB_LINK_BASE, origin)); }
+
+export function appOrigin(): string { return origin(); }

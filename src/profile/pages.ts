@@ -1,0 +1,12 @@
+// The profile pages, opened by name from every avatar and user name in the app.
+import type { PageTable } from '../core/pages';
+
+declare module '../core/pages' {
+  interface PageProps {
+    Profile: { username: string };
+  }
+}
+
+export const profilePages: PageTable<'Profile'> = {
+  Profile: () => import('./profile').then((m) => m.Profile),
+};
