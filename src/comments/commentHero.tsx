@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../toolkit/placeholder';
-import type { Data } from '../feed/data';
+import type { Data } from '../core/records/data';
 
 /** The full-screen view of one post, given the feed's own record. */
 export function CommentHero({ post }: { post: Data }) {

@@ -1,26 +1,16 @@
 // The one way the app talks to its backend: POST to the base address plus a path,
 // form fields or multipart parts, replies decoded by the charset they name.
 
+import { BackendError, type Reply } from './reply';
+import { objectReply, parseReply, textOf as lenientText } from './readers';
+
+export { BackendError, type Reply };
+
 export type Fields = Record<string, string>;
 
 export type Part =
   | { name: string; value: string }
   | { name: string; file: Blob; filename: string };
-
-export interface Reply {
-  readonly status: number;
-  readonly text: string;
-}
-
-/** The internal error that ends a failed call; its text is the one the calling screen names. */
-export class BackendError extends Error {
-  readonly status: number | null;
-  constructor(message: string, status: number | null = null) {
-    super(message);
-    this.name = 'BackendError';
-    this.status = status;
-  }
-}
 
 export interface CallOptions {
   signal?: AbortSignal;
@@ -71,27 +61,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-/** Parses a reply as JSON; a body that is not JSON fails like any other failed call. */
+/** @deprecated Read replies with `parseReply` from core/readers, naming the screen's error text. */
 export function parseJson(reply: Reply, errorText = 'Failed to load posts'): unknown {
-  try {
-    return JSON.parse(reply.text);
-  } catch {
-    throw new BackendError(errorText, reply.status);
-  }
+  return parseReply(reply, errorText);
 }
 
-/** The reply as a JSON object, or a BackendError when it is anything else. */
+/** @deprecated Read replies with `objectReply` from core/readers, naming the screen's error text. */
 export function jsonObject(reply: Reply, errorText = 'Failed to load posts'): Record<string, unknown> {
-  const v = parseJson(reply, errorText);
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new BackendError(errorText, reply.status);
-  return v as Record<string, unknown>;
+  return objectReply(reply, errorText);
 }
 
-/** A text value of a reply object, or null when the key holds anything else. */
-export function textOf(obj: Record<string, unknown>, key: string): string | null {
-  const v = obj[key];
-  return typeof v === 'string' ? v : null;
-}
+/** @deprecated Import `textOf` from core/readers. */
+export const textOf = lenientText;
 
 export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (...a) => fetch(...a)): Backend {
   async function send(path: string, init: RequestInit, opts: CallOptions, multipart: boolean): Promise<Reply> {
