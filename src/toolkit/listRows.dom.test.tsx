@@ -17,8 +17,9 @@ describe('list rows', () => {
   });
 
   it('the empty row shows the screen\'s picture above its message', () => {
-    render(<EmptyRow message="No comments yet" testId="no-comments"><svg data-testid="art" /></EmptyRow>);
+    render(<EmptyRow message="No comments yet" testId="no-comments" className="comments-empty"><svg data-testid="art" /></EmptyRow>);
     const row = screen.getByTestId('no-comments');
+    expect(row.className).toBe('list-empty comments-empty');
     expect([...row.children].map((c) => c.getAttribute('data-testid') ?? c.textContent)).toEqual(['art', 'No comments yet']);
   });
 

@@ -14,10 +14,13 @@ export function LoadingRow({ testId = 'loading-row' }: { testId?: string }) {
   );
 }
 
-/** A message in place of an empty list, with whatever picture the screen puts above it. */
-export function EmptyRow({ message, children, testId = 'empty-row' }: { message: string; children?: ReactNode; testId?: string }) {
+/**
+ * A message in place of an empty list, with whatever picture the screen puts above it; `className`
+ * lets a screen size the message its own way.
+ */
+export function EmptyRow({ message, children, className, testId = 'empty-row' }: { message: string; children?: ReactNode; className?: string; testId?: string }) {
   return (
-    <div className="list-empty" data-testid={testId}>
+    <div className={className ? `list-empty ${className}` : 'list-empty'} data-testid={testId}>
       {children}
       <div className="list-empty-text">{message}</div>
     </div>
