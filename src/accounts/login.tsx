@@ -6,7 +6,7 @@ import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from '../core/services';
-import { jsonObject, textOf } from '../core/backend';
+import { objectReply, textOf } from '../core/readers';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { FireBase } from '../core/firebase';
 import { openOnlyPage, openPage } from '../core/pages';
@@ -46,7 +46,8 @@ export class _Login extends ScreenState {
   async loginUser(username: string, password: string): Promise<boolean> {
     const { backend, nav } = this.services;
     const reply = await backend.form('/login', { username: username.toLowerCase(), password });
-    const body = jsonObject(reply);
+    // The status is never tested; a "login_status" that is not a text is just another value.
+    const body = objectReply(reply, 'Failed to load posts');
     const status = textOf(body, 'login_status');
     if (status === 'success') {
       await this.onLogin(username, true, textOf(body, 'auth_token') ?? '');

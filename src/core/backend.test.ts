@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackendError, createBackend, decodeBody, jsonObject } from './backend';
+import { BackendError, createBackend, decodeBody } from './backend';
+import { objectReply } from './readers';
 
 const enc = (s: string) => new TextEncoder().encode(s);
 
@@ -49,7 +50,7 @@ describe('form calls', () => {
   it('an untested call reads whatever body arrives', async () => {
     const backend = createBackend(() => 'https://api.example', fakeFetch(500, '{"result":"x"}', 'application/json'));
     const reply = await backend.form('/update_player', {});
-    expect(jsonObject(reply)).toEqual({ result: 'x' });
+    expect(objectReply(reply, 'Failed to load posts')).toEqual({ result: 'x' });
   });
 
   it('a transport failure ends the call with the internal error text', async () => {
@@ -59,7 +60,7 @@ describe('form calls', () => {
 
   it('a body that is not a JSON object is an error, not a crash', () => {
     for (const text of ['', '<html>', '[1,2]', 'null', '{"a":']) {
-      expect(() => jsonObject({ status: 200, text })).toThrow(BackendError);
+      expect(() => objectReply({ status: 200, text }, 'Error')).toThrow(BackendError);
     }
   });
 });

@@ -2,6 +2,9 @@
 // form fields or multipart parts, replies decoded by the charset they name.
 
 import type { Session } from './session';
+import { BackendError, type Reply } from './reply';
+
+export { BackendError, type Reply };
 
 /** Where a call takes the session, in the place its fields give: filled in from the call's session. */
 export const USERNAME: unique symbol = Symbol('username');
@@ -16,21 +19,6 @@ export type SentFields = Record<string, string>;
 export type Part =
   | { name: string; value: FieldValue }
   | { name: string; file: Blob; filename: string };
-
-export interface Reply {
-  readonly status: number;
-  readonly text: string;
-}
-
-/** The internal error that ends a failed call; its text is the one the calling screen names. */
-export class BackendError extends Error {
-  readonly status: number | null;
-  constructor(message: string, status: number | null = null) {
-    super(message);
-    this.name = 'BackendError';
-    this.status = status;
-  }
-}
 
 export interface CallOptions {
   signal?: AbortSignal;
@@ -84,28 +72,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     }
   }
   return new TextDecoder('utf-8').decode(bytes);
-}
-
-/** Parses a reply as JSON; a body that is not JSON fails like any other failed call. */
-export function parseJson(reply: Reply, errorText = 'Failed to load posts'): unknown {
-  try {
-    return JSON.parse(reply.text);
-  } catch {
-    throw new BackendError(errorText, reply.status);
-  }
-}
-
-/** The reply as a JSON object, or a BackendError when it is anything else. */
-export function jsonObject(reply: Reply, errorText = 'Failed to load posts'): Record<string, unknown> {
-  const v = parseJson(reply, errorText);
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new BackendError(errorText, reply.status);
-  return v as Record<string, unknown>;
-}
-
-/** A text value of a reply object, or null when the key holds anything else. */
-export function textOf(obj: Record<string, unknown>, key: string): string | null {
-  const v = obj[key];
-  return typeof v === 'string' ? v : null;
 }
 
 function sessionValue(v: SessionValue, session: Session | undefined): string {

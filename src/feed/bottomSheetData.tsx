@@ -1,6 +1,7 @@
 // The shop sheet of one post, opened from the card's detect button: the post's shop links
 // ("Get this look") and a grid of similar products ("Similar styles").
 import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { LoadingRow } from '../toolkit/listRows';
 import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { NetworkImage, type ImageOptions } from '../platform/images';
@@ -64,15 +65,6 @@ export class _BottomSheetDataState extends ScreenState {
   }
 }
 
-function LoadingRow() {
-  return (
-    <div className="shop-loading" data-testid="shop-loading">
-      <div className="spinner shop-spinner" role="progressbar" aria-label="Loading" />
-      <span>Loading...</span>
-    </div>
-  );
-}
-
 function LinkRow({ link, state }: { link: Link; state: _BottomSheetDataState }) {
   return (
     <>
@@ -107,7 +99,7 @@ export function BottomSheetData({ postId }: { postId: string }) {
   const products = state.productList?.hasData ? state.productList.data! : null;
   return (
     <div className="post-shop-sheet-content" data-testid="post-shop-sheet">
-      {links === null ? <LoadingRow /> : (
+      {links === null ? <LoadingRow testId="shop-loading" /> : (
         <section data-testid="shop-links">
           <h2 className="shop-heading">Get this look</h2>
           <div className="shop-divider" />
@@ -115,7 +107,7 @@ export function BottomSheetData({ postId }: { postId: string }) {
           <div className="shop-divider" />
         </section>
       )}
-      {products === null ? <LoadingRow /> : (
+      {products === null ? <LoadingRow testId="shop-loading" /> : (
         <section data-testid="shop-products">
           <h2 className="shop-heading">Similar styles</h2>
           <div className="shop-divider" />

@@ -18,7 +18,8 @@ import { HomeTour } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
 import { HomeFeatured } from './pellmoraHomeFeatured';
 import { PostCard } from './postCard';
-import { CaughtUpAnimation, EmptyFeedAnimation } from './feedAnimations';
+import { EmptyFeedAnimation } from './feedAnimations';
+import { CaughtUpRow, EmptyRow, SkeletonRows } from '../toolkit/listRows';
 import './homeScreen.css';
 
 // Measuring rows needs ResizeObserver; where it is missing (a bare DOM in tests) every row is drawn.
@@ -48,17 +49,6 @@ export function homeRows(posts: readonly Data[], isLoading: boolean, caughtUp: b
   for (const post of posts) rows.push({ kind: 'post', post });
   if (caughtUp) rows.push({ kind: 'caughtUp' });
   return rows;
-}
-
-function SkeletonCard() {
-  return (
-    <div className="skeleton-card" aria-hidden>
-      <div className="skeleton-head"><span className="skeleton-circle" /><span className="skeleton-line skeleton-short" /></div>
-      <div className="skeleton-photo" />
-      <span className="skeleton-line" />
-      <span className="skeleton-line skeleton-mid" />
-    </div>
-  );
 }
 
 function Logo({ state, color }: { state: _PellmoraHomeBody; color: string }) {
@@ -130,25 +120,15 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
           />
         );
       case 'caughtUp':
-        return (
-          <div key="caught-up" className="home-caught-up" data-testid="caught-up-row">
-            <CaughtUpAnimation height={150} />
-            <div className="home-caught-up-text">You&apos;re all caught up!</div>
-          </div>
-        );
+        return <CaughtUpRow key="caught-up" />;
       case 'placeholder':
-        return (
-          <div key="placeholder" className={`home-placeholder${isDark ? ' skeleton-dark' : ''}`} data-testid="placeholder-row">
-            <SkeletonCard /><SkeletonCard /><SkeletonCard />
-          </div>
-        );
+        return <SkeletonRows key="placeholder" testId="placeholder-row" />;
       case 'empty':
         return (
-          <div key="empty" className="home-empty" data-testid="empty-feed-row">
+          <EmptyRow key="empty" testId="empty-feed-row" className="home-empty" message="Looks like you're not following any active influencers! Swipe left to explore styles and influencers ;)">
             <div style={{ height: 100 }} />
             <EmptyFeedAnimation height={250} />
-            <div className="home-empty-text">Looks like you&apos;re not following any active influencers! Swipe left to explore styles and influencers ;)</div>
-          </div>
+          </EmptyRow>
         );
     }
   };

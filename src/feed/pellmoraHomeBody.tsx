@@ -13,10 +13,11 @@ import { showModalBottomSheet as showStandardSheet } from '../toolkit/bottomShee
 import { LikeButton, type LikeButtonProps } from '../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../custom/utils/like_button_model';
 import { FeatureDiscovery } from '../custom/feature_discovery';
-import { BackendError, jsonObject, parseJson, textOf, type Fields } from '../core/backend';
+import { BackendError, type Fields } from '../core/backend';
+import { objectReply, textOf } from '../core/readers';
 import type { Services } from '../core/services';
 import { Session, sessionOf } from '../core/session';
-import { Data, postsFromJson } from '../core/records/data';
+import { Data, readPosts } from '../core/records/data';
 import { PostActions, type ReportReason } from '../core/posts/postActions';
 import { postLinkTarget } from '../core/posts/postLinks';
 import type { PostMenuHost } from '../core/posts/postMenus';
@@ -164,8 +165,7 @@ export class _PellmoraHomeBody extends ScreenState implements PostMenuHost {
 
   async sendPlayer(): Promise<void> {
     const reply = await this.form('/update_player', { player_id: this.playerId ?? 'null' });
-    const body = jsonObject(reply, FAILED);
-    this.sessionAccepted = textOf(body, 'result') !== 'failed';
+    this.sessionAccepted = textOf(objectReply(reply, FAILED), 'result') !== 'failed';
   }
 
   /** "first_start": the tour is offered once per install and after each sign-out. */
@@ -187,13 +187,7 @@ export class _PellmoraHomeBody extends ScreenState implements PostMenuHost {
   }
 
   private async requestPosts(path: string, extra: Record<string, string> = {}): Promise<Data[]> {
-    const reply = await this.form(path, extra, FAILED);
-    try {
-      return postsFromJson(parseJson(reply, FAILED));
-    } catch (e) {
-      if (e instanceof BackendError) throw e;
-      throw new BackendError(FAILED, reply.status);
-    }
+    return readPosts(await this.form(path, extra, FAILED), FAILED);
   }
 
   /** The feed's posts, drawn from the post store. */
@@ -268,8 +262,8 @@ export class _PellmoraHomeBody extends ScreenState implements PostMenuHost {
 
   async _fetchNotifications(): Promise<void> {
     const reply = await this.form('/notifications/count', {}, FAILED);
-    const count = jsonObject(reply, FAILED).count;
-    if (typeof count !== 'string') throw new BackendError(FAILED, reply.status);
+    const count = textOf(objectReply(reply, FAILED), 'count');
+    if (count === null) throw new BackendError(FAILED, reply.status);
     this.fetchedCount = count;
   }
 

@@ -1,7 +1,7 @@
 // The featured users strip, the home list's first row: round avatars with user names in a row
 // that scrolls sideways; a tap on an avatar opens that user's profile (guests included).
 import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
-import { parseJson } from '../core/backend';
+import { field, listReply, optional, records, text } from '../core/readers';
 import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { openPage } from '../core/pages';
@@ -14,20 +14,13 @@ export class CloseFriends {
   constructor(readonly username: string | null, readonly imgUrl: string | null) {}
 }
 
-function textOrAbsent(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError('not a text');
-  return v;
-}
+// The strip is all or nothing: one user it cannot read makes the whole reply unreadable, and the
+// strip keeps "Loading...".
+const users = records((o) => new CloseFriends(field(o, 'username', optional(text)), field(o, 'image_url', optional(text))), 'fail');
 
-/** The strip's users from a "/users/top" reply; anything but a list of such users fails. */
+/** The strip's users from a parsed "/users/top" reply; anything but a list of such users fails. */
 export function closeFriendsFromJson(json: unknown): CloseFriends[] {
-  if (!Array.isArray(json)) throw new TypeError('not a list');
-  return json.map((el) => {
-    if (el === null || typeof el !== 'object' || Array.isArray(el)) throw new TypeError('not an object');
-    const o = el as Record<string, unknown>;
-    return new CloseFriends(textOrAbsent(o.username), textOrAbsent(o.image_url));
-  });
+  return users(json, 'the featured users');
 }
 
 export class _HomeFeatured extends ScreenState {
@@ -63,7 +56,7 @@ export class _HomeFeatured extends ScreenState {
   /** "/users/top"; the reply is read whatever its status. */
   async populateList(): Promise<CloseFriends[]> {
     const reply = await this.services.backend.form('/users/top', {}, { session: this.session ?? undefined, signal: this.signal });
-    return closeFriendsFromJson(parseJson(reply));
+    return closeFriendsFromJson(listReply(reply, 'Failed to load posts'));
   }
 
   openProfile(username: string): void {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BottomSheetDataProduct } from './pellmoraProductsSheet';
 import { ProductLinks } from './productLinks';
-import type { JsonObject } from '../core/records/data';
+import type { JsonObject } from '../core/readers';
 import { ServicesContext } from '../core/services';
 import { ImageLoader, ImageLoaderContext, type ImageFetcher } from '../platform/images';
 import { LinkPreviewContext, type LinkPreview } from '../platform/linkPreview';

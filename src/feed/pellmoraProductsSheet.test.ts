@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _BottomSheetDataStateProduct, capitals } from './pellmoraProductsSheet';
 import { ProductLinks } from './productLinks';
-import type { JsonObject } from '../core/records/data';
+import type { JsonObject } from '../core/readers';
 import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 
 const SESSION = { username: 'ava.styles', auth_token: 'T0K' };

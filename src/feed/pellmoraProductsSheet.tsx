@@ -7,7 +7,8 @@ import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { ImagePresets, assetImage, networkImage } from '../platform/images';
 import { PLACEHOLDER_GREY, ProgressiveImage } from '../custom/progressive_image/progressive_image';
-import { NOT_SET } from './tagRecord';
+import { NOT_SET } from '../core/records/tagRecord';
+import { listOf, text } from '../core/readers';
 import type { ProductLinks } from './productLinks';
 import { Pending, Product, launchURL, readProducts } from './shopProducts';
 import { LinkPreviewCard } from './linkPreviewCard';
@@ -15,19 +16,16 @@ import './pellmoraProductsSheet.css';
 
 export { Product };
 
-export class TagProductsError extends TypeError {}
+const productIds = listOf(text);
 
 /** The tag's product ids as a fresh list of texts; a list that is missing or holds anything else is refused. */
 export function productIdsOf(tag: ProductLinks): string[] {
-  const ids = tag.products;
-  if (ids === null) throw new TagProductsError('the tag has no product list');
-  if (!ids.every((id) => typeof id === 'string')) throw new TagProductsError('the tag\'s product list holds a non-text');
-  return [...(ids as string[])];
+  return [...productIds(tag.products, 'the tag\'s products')];
 }
 
 /** Capitals as the sheet shows titles and brands. */
-export function capitals(text: string | null): string {
-  return (text ?? '').toUpperCase();
+export function capitals(value: string | null): string {
+  return (value ?? '').toUpperCase();
 }
 
 export class _BottomSheetDataStateProduct extends ScreenState {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductLinks, tagsOf } from './productLinks';
 import { ProductLinks as TaggingLinks, productLinksText } from '../new_post/tagLinks';
-import { floatText } from './tagRecord';
+import { floatText } from '../core/records/tagRecord';
 
 const full = { title: 'Coat', link: 'https://shop.example/coat', x: 0.25, y: 0.5, products: [], product_type: 'external', product_id: 'p9' };
 
@@ -28,6 +28,13 @@ describe('tag record', () => {
     [{ x: '0.5' }], [{ title: 3 }], [{ products: 'a' }], [{ y: true }], [{ link: [] }],
   ])('refuses %j', (bad) => {
     expect(() => ProductLinks.fromJson({ ...full, ...bad })).toThrow(TypeError);
+  });
+
+  it('a key holding JSON null reads as absent and never costs the tag', () => {
+    const allNull = Object.fromEntries(Object.keys(full).map((k) => [k, null]));
+    const t = ProductLinks.fromJson(allNull);
+    expect([t.title, t.link, t.x, t.y, t.products, t.product_type, t.product_id]).toEqual([null, null, null, null, null, null, null]);
+    expect(tagsOf([{ ...full, link: null, products: null }, { ...full, x: null, title: 'Hat' }]).map((tag) => [tag.title, tag.link, tag.x])).toEqual([['Coat', null, 0.25], ['Hat', 'https://shop.example/coat', null]]);
   });
 
   it('a post shows the tags it can read and skips the others', () => {

@@ -1,11 +1,15 @@
-// Generated malformed input for the record readers: they never throw past their caller,
-// and a bad element is skipped while good ones survive.
+// Generated malformed input for the reply readers and the records built on them: they never throw
+// past their caller, and a bad element is skipped or fails its list, as each list chose.
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { postsFromJson, DataFormatError, type Json } from '../core/records/data';
+import { postsFromJson } from '../core/records/data';
 import { tagsOf } from './productLinks';
-import { decodeBody, jsonObject, BackendError } from '../core/backend';
-import { Product, ShopReplyError, readLinks, readProducts } from './shopProducts';
+import { decodeBody, BackendError } from '../core/backend';
+import {
+  ReplyFormatError, field, list, listOf, listReply, number, object, objectReply, optional, parseReply, records, text, textOf, truth,
+  type Json, type JsonObject, type Reader,
+} from '../core/readers';
+import { Product, readLinks, readProducts } from './shopProducts';
 import { _BottomSheetDataState } from './bottomSheetData';
 import { CloseFriends, _HomeFeatured, closeFriendsFromJson } from './pellmoraHomeFeatured';
 import { scriptedBackend, testServices, settle } from '../testing/testServices';
@@ -23,7 +27,7 @@ describe('readers under generated input', () => {
         const posts = postsFromJson(reply);
         expect(Array.isArray(posts)).toBe(true);
       } catch (e) {
-        expect(e).toBeInstanceOf(DataFormatError);
+        expect(e).toBeInstanceOf(ReplyFormatError);
       }
     }), { numRuns: 500 });
   });
@@ -41,16 +45,82 @@ describe('readers under generated input', () => {
     }), { numRuns: 500 });
   });
 
-  it('any bytes under any content type decode to text, and a non-object body is a BackendError', () => {
-    fc.assert(fc.property(fc.uint8Array({ maxLength: 200 }), fc.option(fc.string({ maxLength: 40 })), (bytes, ct) => {
-      const text = decodeBody(bytes, ct);
-      expect(typeof text).toBe('string');
+  it('any bytes under any content type decode to text, and a body of the wrong kind is the call\'s own BackendError', () => {
+    const readers = [parseReply, objectReply, listReply];
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 200 }), fc.option(fc.string({ maxLength: 40 })), fc.constantFrom(...readers), fc.nat({ max: 599 }), (bytes, ct, read, status) => {
+      const body = decodeBody(bytes, ct);
+      expect(typeof body).toBe('string');
       try {
-        jsonObject({ status: 200, text });
+        read({ status, text: body }, 'Failed to load comments');
       } catch (e) {
         expect(e).toBeInstanceOf(BackendError);
+        expect(e).toMatchObject({ message: 'Failed to load comments', status });
       }
     }), { numRuns: 500 });
+  });
+});
+
+// A record of every field kind, as a future subsystem would declare one.
+interface Row { name: string; note: string | null; count: number; seen: boolean | null; tags: string[]; extra: Json[] | null; inner: JsonObject | null }
+const row = (o: JsonObject): Row => ({
+  name: field(o, 'name', text),
+  note: field(o, 'note', optional(text)),
+  count: field(o, 'count', number),
+  seen: field(o, 'seen', optional(truth)),
+  tags: field(o, 'tags', listOf(text)),
+  extra: field(o, 'extra', optional(list)),
+  inner: field(o, 'inner', optional(object)),
+});
+const rowish = fc.dictionary(fc.constantFrom('name', 'note', 'count', 'seen', 'tags', 'extra', 'inner', 'junk'), json);
+const goodRow = fc.record({
+  name: fc.string(), note: fc.option(fc.string(), { nil: null }), count: fc.double({ noNaN: true, noDefaultInfinity: true }),
+  seen: fc.option(fc.boolean(), { nil: null }), tags: fc.array(fc.string()), extra: fc.option(fc.array(json), { nil: null }),
+  inner: fc.option(fc.dictionary(fc.string(), json), { nil: null }),
+});
+const readsAlone = (el: unknown) => {
+  try {
+    records(row, 'fail')([el], 'rows');
+    return true;
+  } catch (e) {
+    if (!(e instanceof ReplyFormatError)) throw e;
+    return false;
+  }
+};
+
+describe('the reader module under generated input', () => {
+  it('every field reader takes any JSON value to a value or a ReplyFormatError, nothing else', () => {
+    const readers: Reader<unknown>[] = [text, number, truth, list, object, listOf(text), listOf(number), records(row, 'skip'), records(row, 'fail')];
+    fc.assert(fc.property(fc.option(json, { nil: undefined }), fc.constantFrom(...readers), fc.boolean(), (value, read, maybe) => {
+      try {
+        const got = (maybe ? optional(read) : read)(value, 'v');
+        if (maybe && (value === null || value === undefined)) expect(got).toBeNull();
+      } catch (e) {
+        expect(e).toBeInstanceOf(ReplyFormatError);
+      }
+    }), { numRuns: 1000 });
+  });
+
+  it('textOf never fails, whatever the object holds', () => {
+    fc.assert(fc.property(rowish, fc.constantFrom('name', 'note', 'junk', 'constructor'), (obj, key) => {
+      const got = textOf(obj, key);
+      expect(got === null || got === obj[key]).toBe(true);
+    }), { numRuns: 300 });
+  });
+
+  it('skipping keeps exactly the elements that read, in order; failing refuses the list when one does not', () => {
+    fc.assert(fc.property(fc.array(fc.oneof(goodRow, rowish, json)), (els) => {
+      const readable = els.filter(readsAlone);
+      expect(records(row, 'skip')(els, 'rows')).toEqual(readable.map((el) => row(el as JsonObject)));
+      if (readable.length === els.length) expect(records(row, 'fail')(els, 'rows')).toHaveLength(els.length);
+      else expect(() => records(row, 'fail')(els, 'rows')).toThrow(ReplyFormatError);
+    }), { numRuns: 500 });
+  });
+
+  it('a well-formed record survives any neighbours when skipping, and reads back whole', () => {
+    fc.assert(fc.property(fc.array(fc.oneof(rowish, json)), goodRow, fc.array(fc.oneof(rowish, json)), (before, good, after) => {
+      const got = records(row, 'skip')([...before, { ...good, name: `keep:${good.name}` }, ...after], 'rows');
+      expect(got).toContainEqual({ ...good, name: `keep:${good.name}` });
+    }), { numRuns: 300 });
   });
 });
 
@@ -82,7 +152,8 @@ describe('shop and featured-user rows under generated input', () => {
         }
         for (const l of readLinks(reply)) expect(textOrNull(l.url)).toBe(true);
       } catch (e) {
-        expect(e instanceof BackendError || e instanceof ShopReplyError).toBe(true);
+        // One element that cannot be read is left out; only a body that is no list fails.
+        expect(e).toBeInstanceOf(BackendError);
       }
     }), { numRuns: 500 });
   });

@@ -1,21 +1,11 @@
 // What the two shop sheets share: the product record and the link record read from the backend's
 // replies, a pending result a view can draw from, and the opening of a shop page.
-import { parseJson, type Reply } from '../core/backend';
+import type { Reply } from '../core/reply';
+import { field, listReply, optional, records, text, type JsonObject } from '../core/readers';
 import { webAddress, type UrlOpener } from '../platform/opener';
 
-export class ShopReplyError extends TypeError {}
-
-/** A record value: a text, or null when the key is missing or null. Anything else is refused. */
-function textOrNull(obj: Record<string, unknown>, key: string): string | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ShopReplyError(`"${key}" is not a text`);
-  return v;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+/** Every value of a shop record is a text, or null when the key is missing or null. */
+const optionalText = optional(text);
 
 /** A product from a shop, as the shop sheets list it. */
 export class Product {
@@ -26,14 +16,14 @@ export class Product {
   title: string | null = null;
   ecom_logo: string | null = null;
 
-  static fromJson(obj: Record<string, unknown>): Product {
+  static fromJson(obj: JsonObject): Product {
     const p = new Product();
-    p.url = textOrNull(obj, 'url');
-    p.image = textOrNull(obj, 'image');
-    p.brand = textOrNull(obj, 'brand');
-    p.ecommerce = textOrNull(obj, 'ecommerce');
-    p.title = textOrNull(obj, 'title');
-    p.ecom_logo = textOrNull(obj, 'ecomm_logo');
+    p.url = field(obj, 'url', optionalText);
+    p.image = field(obj, 'image', optionalText);
+    p.brand = field(obj, 'brand', optionalText);
+    p.ecommerce = field(obj, 'ecommerce', optionalText);
+    p.title = field(obj, 'title', optionalText);
+    p.ecom_logo = field(obj, 'ecomm_logo', optionalText);
     return p;
   }
 }
@@ -42,38 +32,24 @@ export class Product {
 export class Link {
   url: string | null = null;
 
-  static fromJson(obj: Record<string, unknown>): Link {
+  static fromJson(obj: JsonObject): Link {
     const l = new Link();
-    l.url = textOrNull(obj, 'url');
+    l.url = field(obj, 'url', optionalText);
     return l;
   }
 }
 
-/**
- * The records of a reply whose body must be a JSON array; any status will do. A body of another
- * kind fails the whole list; one element that cannot be read is left out and the rest are shown.
- */
-function readList<T>(reply: Reply, read: (obj: Record<string, unknown>) => T): T[] {
-  const body = parseJson(reply, 'Failed to load posts');
-  if (!Array.isArray(body)) throw new ShopReplyError('the reply is not a list');
-  const out: T[] = [];
-  for (const el of body as unknown[]) {
-    if (!isObject(el)) continue;
-    try {
-      out.push(read(el));
-    } catch (e) {
-      if (!(e instanceof ShopReplyError)) throw e;
-    }
-  }
-  return out;
-}
+// Any status will do. A body that is not a JSON array fails the whole list; one element that cannot
+// be read is left out and the rest are shown.
+const products = records(Product.fromJson, 'skip');
+const links = records(Link.fromJson, 'skip');
 
 export function readProducts(reply: Reply): Product[] {
-  return readList(reply, Product.fromJson);
+  return products(listReply(reply, 'Failed to load posts'), 'the products');
 }
 
 export function readLinks(reply: Reply): Link[] {
-  return readList(reply, Link.fromJson);
+  return links(listReply(reply, 'Failed to load posts'), 'the links');
 }
 
 /** Opens a shop page; only web addresses are opened, anything else fails with "Could not launch ...". */

@@ -106,7 +106,7 @@ describe('uploading the photo', () => {
   });
 
   it('reads the reply strictly: positions and products as they came', () => {
-    const r = readTaggingReply(JSON.stringify({ image_link: '/x.jpg', objects: [proposed('Scarf', 1.0, 0.0)] }));
+    const r = readTaggingReply({ status: 200, text: JSON.stringify({ image_link: '/x.jpg', objects: [proposed('Scarf', 1.0, 0.0)] }) });
     expect(r.flagged).toBe(false);
     expect(r.tags[0]).toBeInstanceOf(ProductLinks);
     expect(r.tags[0].toJson()).toEqual({ title: 'Scarf', link: 'Not Set', x: 1, y: 0, products: ['p1'], product_type: 'detected', product_id: 'd1' });

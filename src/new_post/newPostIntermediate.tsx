@@ -13,7 +13,8 @@ import { ProductLinks } from './tagLinks';
 import { FinalizePost } from './newPostFinalize';
 import { useObjectUrl } from './objectUrl';
 import { TextController } from './textController';
-import type { JsonObject } from '../core/records/data';
+import type { Reply } from '../core/reply';
+import { field, objectReply, optional, records, text, truth } from '../core/readers';
 import './newPostIntermediate.css';
 import { AUTH_TOKEN, USERNAME } from '../core/backend';
 import { signedInOf, type Session } from '../core/session';
@@ -27,34 +28,20 @@ export const MARKER_BLUE = '#42A5F5';
 export const DOUBLE_TAP_MS = 250;
 export const DOUBLE_TAP_SLOP = 100;
 
-export class TaggingReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TaggingReplyError';
-  }
-}
-
 export interface TaggingReply { imageLink: string; tags: ProductLinks[]; flagged: boolean }
 
+// Every proposed tag must read: one that does not makes the whole reply a failed upload.
+const proposedTags = records(ProductLinks.fromJson, 'fail');
+
 /** Reads the upload's reply; anything but the expected shape counts as a failed upload. */
-export function readTaggingReply(text: string): TaggingReply {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new TaggingReplyError('reply is not JSON');
-  }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TaggingReplyError('reply is not an object');
-  const o = body as Record<string, unknown>;
-  if (typeof o.image_link !== 'string') throw new TaggingReplyError('"image_link" is not a text');
-  if (!Array.isArray(o.objects)) throw new TaggingReplyError('"objects" is not a list');
-  const tags = o.objects.map((el) => {
-    if (el === null || typeof el !== 'object' || Array.isArray(el)) throw new TaggingReplyError('a proposed tag is not an object');
-    return ProductLinks.fromJson(el as JsonObject);
-  });
-  const nsfw = o.image_nsfw;
-  if (nsfw !== undefined && nsfw !== null && typeof nsfw !== 'boolean') throw new TaggingReplyError('"image_nsfw" is not a truth value');
-  return { imageLink: o.image_link, tags, flagged: nsfw === true };
+export function readTaggingReply(reply: Reply): TaggingReply {
+  const body = objectReply(reply, 'Upload failed');
+  return {
+    imageLink: field(body, 'image_link', text),
+    tags: field(body, 'objects', proposedTags),
+    // A missing key or a null is no flag.
+    flagged: field(body, 'image_nsfw', optional(truth)) === true,
+  };
 }
 
 interface PendingTap { dx: number; dy: number; width: number; height: number; timer: ReturnType<typeof setTimeout> }
@@ -104,7 +91,7 @@ export class _MarkClothesState extends ScreenState {
         { name: 'auth_token', value: AUTH_TOKEN },
         { name: 'post_pic', file: this.image, filename: this.image.name },
       ], { session: this.session ?? undefined, signal: this.signal });
-      reply = readTaggingReply(r.text);
+      reply = readTaggingReply(r);
     } catch (e) {
       // The waiting view stays, with the close action.
       if (!isAbort(e)) console.log('photo upload failed', e instanceof Error ? e.message : e);

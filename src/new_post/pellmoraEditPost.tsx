@@ -6,7 +6,9 @@ import { useNavigator, useRoute, type RouteEntry } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { AUTH_TOKEN, USERNAME, jsonObject } from '../core/backend';
+import { AUTH_TOKEN, USERNAME } from '../core/backend';
+import type { Reply } from '../core/reply';
+import { field, listOf, objectReply, text } from '../core/readers';
 import { TextController } from './textController';
 import { returnToShell } from './returnToShell';
 import { ChipList, joinHashtags, joinLinks } from './postForm';
@@ -15,13 +17,12 @@ import { signedInOf } from '../core/session';
 
 export interface PostDetails { tags: string[]; links: string[]; caption: string }
 
-const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
+const texts = listOf(text);
 
-/** The "/edit_post/get" reply; null when it is not the expected object. */
-export function readPostDetails(body: Record<string, unknown>): PostDetails | null {
-  const { tags, links, caption } = body;
-  if (!isTextList(tags) || !isTextList(links) || typeof caption !== 'string') return null;
-  return { tags, links, caption };
+/** The "/edit_post/get" reply: every one of its three keys must hold its kind, or the form stays as it is. */
+export function readPostDetails(reply: Reply): PostDetails {
+  const body = objectReply(reply, 'Failed to load posts');
+  return { tags: field(body, 'tags', texts), links: field(body, 'links', texts), caption: field(body, 'caption', text) };
 }
 
 export class _EditPost extends PostTextFormState {
@@ -44,19 +45,15 @@ export class _EditPost extends PostTextFormState {
   }
 
   async getPostParameters(): Promise<void> {
-    let details: PostDetails | null;
+    let details: PostDetails;
     try {
       const reply = await this.services.backend.form('/edit_post/get', { target_post: this.postId }, {
         session: this.session ?? undefined,
         signal: this.signal,
       });
-      details = readPostDetails(jsonObject(reply));
+      details = readPostDetails(reply);
     } catch (e) {
       if (!isAbort(e)) console.log('loading the post failed', e instanceof Error ? e.message : e);
-      return;
-    }
-    if (!details) {
-      console.log('loading the post failed: unexpected reply');
       return;
     }
     const d = details;

@@ -1,6 +1,7 @@
-// The tagging screen's tag record: proposed by the backend, edited by the user, sent with the post.
-import { NOT_SET, TagRecord, stringifyWithFloatPositions } from '../feed/tagRecord';
-import type { JsonObject } from '../core/records/data';
+// The tagging screen's declaration of the tag record: proposed by the backend, edited by the user,
+// sent with the post. The feeds declare their own twin in feed/productLinks.ts.
+import { NOT_SET, TagRecord, stringifyWithFloatPositions } from '../core/records/tagRecord';
+import type { JsonObject } from '../core/readers';
 
 export class ProductLinks extends TagRecord {
   private readonly _tagging = true;

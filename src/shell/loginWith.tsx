@@ -5,7 +5,7 @@ import { AlertDialog, showDialog, showProgressDialog } from '../toolkit/dialogs'
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../core/services';
 import { authGlobals } from '../core/authGlobals';
-import { jsonObject, textOf } from '../core/backend';
+import { objectReply, textOf } from '../core/readers';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { openOnlyPage, openPage } from '../core/pages';
 import './loginWith.css';
@@ -58,7 +58,7 @@ export class _LoginWith extends ScreenState {
   async loginUserGoogle(): Promise<void> {
     const { backend, nav } = this.services;
     const reply = await backend.form('/verify_uid', { uid: this.uid ?? '', id_token: this.idToken ?? '' }, { signal: this.signal });
-    const body = jsonObject(reply);
+    const body = objectReply(reply, 'Failed to load posts');
     const present = textOf(body, 'uid_present');
     if (present === 'yes') {
       this.username = textOf(body, 'username') ?? '';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Data, DataFormatError, postsFromJson } from './data';
+import { Data, postsFromJson, readPosts } from './data';
+import { ReplyFormatError } from '../readers';
+import { BackendError } from '../reply';
 
 describe('Data.fromJson', () => {
   it('reads every key, taking the lists themselves', () => {
@@ -26,6 +28,15 @@ describe('Data.fromJson', () => {
     expect([d.author, d.post_id, d.caption, d.liked_by, d.product_links, d.in_closet]).toEqual([null, null, null, null, null, null]);
   });
 
+  it('a key holding JSON null reads as absent and never costs the post', () => {
+    const keys = ['author', 'post_id', 'image_url', 'likes', 'timestamp', 'caption', 'comments', 'author_pic', 'liked_by', 'in_closet', 'product_links'];
+    const allNull = Object.fromEntries(keys.map((k) => [k, null]));
+    const d = Data.fromJson(allNull);
+    expect({ ...d }).toEqual({ ...new Data(), likes: 'null' });
+    const posts = postsFromJson([{ ...allNull, post_id: 'p1' }, { post_id: 'p2', caption: null, liked_by: null, product_links: null }]);
+    expect(posts.map((p) => p.post_id)).toEqual(['p1', 'p2']);
+  });
+
   it.each([
     [{ comments: 3 }],
     [{ liked_by: 'ava' }],
@@ -33,7 +44,7 @@ describe('Data.fromJson', () => {
     [{ liked_by: [1] }],
     [{ product_links: ['x'] }],
   ])('%j is refused', (json) => {
-    expect(() => Data.fromJson(json)).toThrow(DataFormatError);
+    expect(() => Data.fromJson(json)).toThrow(ReplyFormatError);
   });
 });
 
@@ -44,6 +55,21 @@ describe('postsFromJson', () => {
   });
 
   it('a reply that is not a list is an error', () => {
-    expect(() => postsFromJson({ error: 'x' })).toThrow(DataFormatError);
+    expect(() => postsFromJson({ error: 'x' })).toThrow(ReplyFormatError);
+  });
+});
+
+describe('readPosts', () => {
+  const reply = (text: string, status = 200) => ({ status, text });
+
+  it('reads a feed reply of any status, skipping what it cannot read', () => {
+    expect(readPosts(reply(JSON.stringify([{ post_id: 'a' }, { post_id: 7 }, { post_id: 'b' }]), 500), 'Failed to load posts').map((p) => p.post_id)).toEqual(['a', 'b']);
+  });
+
+  it.each(['{"posts":[]}', 'null', '<html>', ''])('a body of %j fails with the screen\'s own text and the status', (text) => {
+    let caught: unknown;
+    try { readPosts(reply(text, 404), 'Error'); } catch (e) { caught = e; }
+    expect(caught).toBeInstanceOf(BackendError);
+    expect(caught).toMatchObject({ message: 'Error', status: 404 });
   });
 });

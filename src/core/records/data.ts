@@ -1,23 +1,12 @@
-// The post record of every feed and grid, read from one element of a feed reply.
+// The post record of every feed and grid, read from one element of a feed reply. Every subsystem
+// that shows posts reads them here.
+import type { Reply } from '../reply';
+import { field, listOf, listReply, object, optional, records, text, type JsonObject, type Reader } from '../readers';
 
-export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-export type JsonObject = { [k: string]: Json };
+/** "likes" as the server sent it, in text form: 12 and "12" both read "12", an absent key reads "null". */
+const likesText: Reader<string> = (v) => (v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));
 
-export class DataFormatError extends TypeError {}
-
-function text(obj: JsonObject, key: string): string | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new DataFormatError(`"${key}" is not a text`);
-  return v;
-}
-
-function array<T extends Json>(obj: JsonObject, key: string): T[] | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new DataFormatError(`"${key}" is not a list`);
-  return v as T[];
-}
+const optionalText = optional(text);
 
 export class Data {
   author: string | null = null;
@@ -32,43 +21,33 @@ export class Data {
   in_closet: string | null = null;
   product_links: JsonObject[] | null = null;
 
-  /** Throws DataFormatError when a key holds a value of the wrong kind. */
+  /** Throws ReplyFormatError when a key holds a value of the wrong kind; JSON null reads as absent. */
   static fromJson(json: JsonObject): Data {
     const d = new Data();
-    d.author = text(json, 'author');
-    d.post_id = text(json, 'post_id');
-    d.image_url = text(json, 'image_url');
-    const likes = json.likes;
-    d.likes = likes === undefined ? 'null' : typeof likes === 'string' ? likes : JSON.stringify(likes);
-    d.timestamp = text(json, 'timestamp');
-    d.caption = text(json, 'caption');
-    d.comments = text(json, 'comments');
-    d.author_pic = text(json, 'author_pic');
-    const liked = array<Json>(json, 'liked_by');
-    if (liked && liked.some((n) => typeof n !== 'string')) throw new DataFormatError('"liked_by" holds a non-text');
-    d.liked_by = liked as string[] | null;
-    d.in_closet = text(json, 'in_closet');
-    const links = array<Json>(json, 'product_links');
-    if (links && links.some((l) => l === null || typeof l !== 'object' || Array.isArray(l))) throw new DataFormatError('"product_links" holds a non-object');
-    d.product_links = links as JsonObject[] | null;
+    d.author = field(json, 'author', optionalText);
+    d.post_id = field(json, 'post_id', optionalText);
+    d.image_url = field(json, 'image_url', optionalText);
+    d.likes = field(json, 'likes', likesText);
+    d.timestamp = field(json, 'timestamp', optionalText);
+    d.caption = field(json, 'caption', optionalText);
+    d.comments = field(json, 'comments', optionalText);
+    d.author_pic = field(json, 'author_pic', optionalText);
+    d.liked_by = field(json, 'liked_by', optional(listOf(text)));
+    d.in_closet = field(json, 'in_closet', optionalText);
+    d.product_links = field(json, 'product_links', optional(listOf(object)));
     return d;
   }
 }
 
-/**
- * Turns a whole feed reply into records in reply order. An element that cannot be read is skipped,
- * so one bad post never blanks the feed; a reply that is not a list at all is an error.
- */
+// One bad post never blanks the feed: it is left out and the others are shown.
+const posts = records(Data.fromJson, 'skip');
+
+/** The records of an already parsed feed reply, in reply order; a reply that is not a list is an error. */
 export function postsFromJson(reply: unknown): Data[] {
-  if (!Array.isArray(reply)) throw new DataFormatError('the feed reply is not a list');
-  const out: Data[] = [];
-  for (const el of reply) {
-    if (el === null || typeof el !== 'object' || Array.isArray(el)) continue;
-    try {
-      out.push(Data.fromJson(el as JsonObject));
-    } catch (e) {
-      if (!(e instanceof DataFormatError)) throw e;
-    }
-  }
-  return out;
+  return posts(reply, 'the feed reply');
+}
+
+/** A feed reply's posts; a body that is not a JSON list fails with the screen's error text. */
+export function readPosts(reply: Reply, errorText: string): Data[] {
+  return postsFromJson(listReply(reply, errorText));
 }
