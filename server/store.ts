@@ -107,11 +107,27 @@ export interface Notification {
   text: string;
   read: boolean;
   createdAt: number;
+  /** The comment it is about ("comment", "comment_like", "comment_mention"). */
+  commentId?: string | null;
 }
 
 export interface Upload {
   bytes: Buffer;
   contentType: string;
+}
+
+/** One user's report of another; one per reporter and target. */
+export interface UserReport {
+  target: string;
+  by: string;
+  reason: string;
+  createdAt: number;
+}
+
+/** What one post has earned its author; the amount is kept as the app shows it ("124.50"). */
+export interface Earning {
+  postId: string;
+  amount: string;
 }
 
 export type SessionCheck = 'ok' | 'superseded' | 'invalid';
@@ -302,6 +318,49 @@ export class Store {
     let set = this.closets.get(name);
     if (!set) { set = new Set(); this.closets.set(name, set); }
     return set;
+  }
+
+  // Comments, profiles and earnings.
+
+  readonly userReports: UserReport[] = [];
+  /** user → what their posts earned, in the order paid */
+  readonly earnings = new Map<string, Earning[]>();
+  /** user → the number profiles show as "id"; given once and never reused */
+  private readonly userNumbers = new Map<string, number>();
+
+  /** The user's profile number; a user without one gets the next free number. */
+  userNumber(username: string): number {
+    const name = username.toLowerCase();
+    let n = this.userNumbers.get(name);
+    if (n === undefined) {
+      n = this.userNumbers.size + 1;
+      this.userNumbers.set(name, n);
+    }
+    return n;
+  }
+
+  /** The owner of a live session token; null for anything else (the guest token included). */
+  sessionOwner(token: unknown): string | null {
+    return typeof token === 'string' ? this.sessions.get(token) ?? null : null;
+  }
+
+  findComment(id: unknown): Comment | undefined {
+    if (typeof id !== 'string') return undefined;
+    for (const list of this.comments.values()) {
+      const hit = list.find((c) => c.id === id);
+      if (hit) return hit;
+    }
+    return undefined;
+  }
+
+  /** Removes a comment and the notifications about it. */
+  removeComment(comment: Comment): void {
+    const list = this.comments.get(comment.postId);
+    const at = list?.indexOf(comment) ?? -1;
+    if (list && at >= 0) list.splice(at, 1);
+    for (let i = this.notifications.length - 1; i >= 0; i -= 1) {
+      if (this.notifications[i].commentId === comment.id) this.notifications.splice(i, 1);
+    }
   }
 }
 

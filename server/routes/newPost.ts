@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { detectGarments, isFlagged, POST_PICTURE_MAX_BYTES, sniffPicture } from '../detector';
 import { badRequest, forbidden, HttpError, notFound, readMultipart, requireAccount, textFields, type SessionUser } from '../http';
 import { sendJson } from '../json';
+import { notifyCaptionMentions } from '../notify';
 import { absoluteLink, requestOrigin, tagJson } from '../posts';
 import type { Post, Store, Tag } from '../store';
 
@@ -114,6 +115,7 @@ export async function newPostRoutes(app: FastifyInstance, { store }: { store: St
       createdAt: Date.now(),
     });
     picture.postId = post.id;
+    notifyCaptionMentions(store, post);
     return { result: 'success', post_id: post.id };
   });
 
