@@ -4,6 +4,7 @@ import { createRng } from './prng';
 import { hashPassword, type GoogleAccount, type Store } from './store';
 import { standinSettings } from './settings';
 import { seedPostsAndProducts } from './seedPosts';
+import { seedMore } from './seedMore';
 
 /** For tests: a known user's posts, newest first (`postsBy(store, 'ava.styles')[0]`), and feeds. */
 export { postsBy, followingFeed, closeFriendsFeed } from './posts';
@@ -153,4 +154,5 @@ export async function seedStore(store: Store, withUsers = true): Promise<void> {
   }
 
   seedPostsAndProducts(store, seededUsernames);
+  seedMore(store, seededUsernames);
 }
