@@ -10,6 +10,7 @@ import { postActionRoutes } from './postActions';
 import { productRoutes } from './products';
 import { newPostRoutes } from './newPost';
 import { accountRoutes } from './accounts';
+import { discoverRoutes } from './discover';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   productRoutes,
   newPostRoutes,
   accountRoutes,
+  discoverRoutes,
 ];
