@@ -11,6 +11,7 @@ import { productRoutes } from './products';
 import { newPostRoutes } from './newPost';
 import { accountRoutes } from './accounts';
 import { discoverRoutes } from './discover';
+import { notificationRoutes } from './notifications';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   newPostRoutes,
   accountRoutes,
   discoverRoutes,
+  notificationRoutes,
 ];
