@@ -5,6 +5,7 @@ import { hashPassword, type GoogleAccount, type Store } from './store';
 import { standinSettings } from './settings';
 import { seedPostsAndProducts } from './seedPosts';
 import { seedSocial } from './seedSocial';
+import { seedMore } from './seedMore';
 
 /** For tests: a known user's posts, newest first (`postsBy(store, 'ava.styles')[0]`), and feeds. */
 export { postsBy, followingFeed, closeFriendsFeed } from './posts';
@@ -155,4 +156,5 @@ export async function seedStore(store: Store, withUsers = true): Promise<void> {
 
   seedPostsAndProducts(store, seededUsernames);
   seedSocial(store, seededUsernames);
+  seedMore(store, seededUsernames);
 }

@@ -130,6 +130,59 @@ export interface Earning {
   amount: string;
 }
 
+// ---- Accounts, discover and support: what routes/accounts.ts, discover.ts and notifications.ts keep.
+
+/** A password-reset PIN: only its digest is kept; it dies when used, expired or tried too often. */
+export interface PinRecord {
+  digest: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+/** What registration asks beyond the profile: kept as sent. */
+export interface AccountDetails {
+  dob: string;
+  genderMain: string;
+  genderOther: string;
+  city: string;
+  currency: string;
+  spend: string;
+}
+
+/** Which notifications a user wants: "Yes", "No" or (for some kinds) "Close friends". */
+export interface NotificationSettings {
+  followed: string;
+  closeFriend: string;
+  comments: string;
+  tagged: string;
+  suggestions: string;
+  likes: string;
+  commentLikes: string;
+}
+
+export const DEFAULT_NOTIFICATION_SETTINGS: Readonly<NotificationSettings> = {
+  followed: 'Yes', closeFriend: 'Yes', comments: 'Yes', tagged: 'Yes', suggestions: 'Yes', likes: 'Yes', commentLikes: 'Yes',
+};
+
+export interface BugReport {
+  username: string;
+  problemArea: string;
+  description: string;
+  appVersion: string;
+  appBuild: string;
+  platform: string;
+  platformVersion: string;
+  /** Kept with the report only, never served. */
+  screenshot: Upload | null;
+  createdAt: number;
+}
+
+/** Where a session has got to in the discover feed: the last post it was served. */
+export interface DiscoverCursor {
+  createdAt: number;
+  id: string;
+}
+
 export type SessionCheck = 'ok' | 'superseded' | 'invalid';
 
 const HASH_BYTES = 32;
@@ -168,6 +221,53 @@ export class Store {
 
   /** Signs the Google and Firebase stand-in tokens; a new key for every server. */
   readonly signer = new TokenSigner();
+
+  // ---- Accounts, discover and support
+  readonly pins = new Map<string, PinRecord>();
+  readonly accountDetails = new Map<string, AccountDetails>();
+  /** session token → discover position */
+  readonly discoverCursors = new Map<string, DiscoverCursor>();
+  readonly notificationSettings = new Map<string, NotificationSettings>();
+  readonly bugReports: BugReport[] = [];
+  readonly deactivations: Array<{ username: string; reason: string; createdAt: number }> = [];
+
+  notificationSettingsOf(username: string): NotificationSettings {
+    return { ...(this.notificationSettings.get(username.toLowerCase()) ?? DEFAULT_NOTIFICATION_SETTINGS) };
+  }
+
+  /**
+   * Deletes an account for good: its sign-in and tokens, its posts, comments and likes, its place in
+   * everyone's follows, close friends and notifications. False when there was no such user.
+   */
+  removeUser(username: string): boolean {
+    const name = username.toLowerCase();
+    if (!this.users.delete(name)) return false;
+    for (const [token, owner] of this.sessions) {
+      if (owner === name) { this.sessions.delete(token); this.discoverCursors.delete(token); }
+    }
+    for (const [token, owner] of this.superseded) if (owner === name) this.superseded.delete(token);
+    for (const post of [...this.posts.values()]) if (post.author === name) this.removePost(post.id);
+    for (const post of this.posts.values()) post.likedBy.delete(name);
+    for (const [postId, list] of this.comments) {
+      const kept = list.filter((c) => c.author !== name);
+      for (const c of kept) c.likedBy.delete(name);
+      this.comments.set(postId, kept);
+    }
+    for (const map of [this.follows, this.closeFriends]) {
+      map.delete(name);
+      for (const set of map.values()) set.delete(name);
+    }
+    this.closets.delete(name);
+    for (let i = this.notifications.length - 1; i >= 0; i -= 1) {
+      const n = this.notifications[i];
+      if (n.username === name || n.fromUser === name) this.notifications.splice(i, 1);
+    }
+    for (const [link, pic] of this.postPictures) if (pic.author === name) this.postPictures.delete(link);
+    this.pins.delete(name);
+    this.accountDetails.delete(name);
+    this.notificationSettings.delete(name);
+    return true;
+  }
 
   private uploadCount = 0;
   private postCount = 0;

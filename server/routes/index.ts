@@ -11,6 +11,9 @@ import { productRoutes } from './products';
 import { newPostRoutes } from './newPost';
 import { commentRoutes } from './comments';
 import { profileRoutes } from './profile';
+import { accountRoutes } from './accounts';
+import { discoverRoutes } from './discover';
+import { notificationRoutes } from './notifications';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -25,4 +28,7 @@ export const routeModules: RouteModule[] = [
   newPostRoutes,
   commentRoutes,
   profileRoutes,
+  accountRoutes,
+  discoverRoutes,
+  notificationRoutes,
 ];
