@@ -7,7 +7,7 @@ import { authGlobals } from './authGlobals';
 import type { Services } from './services';
 import type { Session } from './session';
 import { openOnlyPage } from './pages';
-import { log } from '../platform/log';
+import { log } from '../toolkit/log';
 
 /** The sign-in choice screen (after "Login/Sign-up" and "Log out") or the login form (after "LOG OUT"). */
 export type SignOutTarget = 'signInChoice' | 'login';

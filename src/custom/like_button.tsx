@@ -16,6 +16,7 @@ import {
 import type { LikeButtonTapCallback, LikeCountWidgetBuilder, LikeWidgetBuilder } from './utils/like_button_typedef';
 import { OvershootCurve, cssColor, defaultWidgetBuilder, UNLIKED_GREY } from './utils/like_button_util';
 import './like_button.css';
+import { failureText, log } from '../toolkit/log';
 
 export interface LikeButtonProps {
   /** The root element, for whoever points at the button on screen (the tour). */
@@ -180,7 +181,7 @@ export class _LikeButtonState {
     onTap(this.likedOrTrue).then(
       (value) => this._handleIsLikeChanged(value),
       // A failed answer changes nothing: the button keeps its state and plays nothing.
-      (e: unknown) => console.log('like tap failed', e),
+      (e: unknown) => log('like tap failed', failureText(e)),
     );
   }
 

@@ -7,6 +7,7 @@ import { signedInOf, type Session } from '../core/session';
 import { NetworkImage, type ImageOptions } from '../platform/images';
 import { Link, Pending, Product, launchURL, readLinks, readProducts } from './shopProducts';
 import './bottomSheetData.css';
+import { log, failureText } from '../toolkit/log';
 
 export { Link, Product };
 
@@ -61,7 +62,7 @@ export class _BottomSheetDataState extends ScreenState {
 
   /** A tap: the page opens, or nothing visible happens. */
   open(url: string | null): void {
-    this._launchURL(url).catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    this._launchURL(url).catch((e: unknown) => log(failureText(e)));
   }
 }
 

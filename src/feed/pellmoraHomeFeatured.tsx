@@ -6,7 +6,7 @@ import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { openPage } from '../core/pages';
 import { ImagePresets, useNetworkImage } from '../platform/images';
-import { log } from '../platform/log';
+import { log } from '../toolkit/log';
 import './pellmoraHomeFeatured.css';
 
 /** One user of the strip. */

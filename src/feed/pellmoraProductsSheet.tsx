@@ -13,6 +13,7 @@ import type { ProductLinks } from './productLinks';
 import { Pending, Product, launchURL, readProducts } from './shopProducts';
 import { LinkPreviewCard } from './linkPreviewCard';
 import './pellmoraProductsSheet.css';
+import { log, failureText } from '../toolkit/log';
 
 export { Product };
 
@@ -71,7 +72,7 @@ export class _BottomSheetDataStateProduct extends ScreenState {
 
   /** A tap: the page opens, or nothing visible happens. */
   open(url: string | null): void {
-    this._launchURL(url).catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    this._launchURL(url).catch((e: unknown) => log(failureText(e)));
   }
 
   /** One product picture: the product's own address for both network layers, no thumbnail address. */

@@ -12,7 +12,7 @@ import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from '../core/records/data';
 import { tagsOf, type ProductLinks } from './productLinks';
 import { getThumbnailUrl } from './postImage';
-import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset } from './markerPosition';
+import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset } from '../core/posts/markerPosition';
 import { cutCaption, needsCut } from './caption';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 import { HomeFeatures as F } from './homeFeatures';

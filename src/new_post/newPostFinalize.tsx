@@ -15,6 +15,7 @@ import { joinHashtags, joinLinks } from './postForm';
 import './postForm.css';
 import { AUTH_TOKEN, USERNAME } from '../core/backend';
 import { signedInOf } from '../core/session';
+import { log, failureText } from '../toolkit/log';
 
 export const PUBLISH_FAILED_TEXT = 'Your post could not be published. Please try again.';
 
@@ -58,7 +59,7 @@ export class _FinalizePost extends PostTextFormState {
       await this.postData(caption, this.links, this.hashtags);
     } catch (e) {
       if (this.disposed || isAbort(e)) return;
-      console.log('creating the post failed', e instanceof Error ? e.message : e);
+      log('creating the post failed', failureText(e));
       // The caption and hashtags stay for another try.
       this.services.nav.removeRoute(dialog);
       this.setState(() => { this.isPublishing = false; });

@@ -8,7 +8,7 @@ import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset, tapToPosition } from '../feed/markerPosition';
+import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset, tapToPosition } from '../core/posts/markerPosition';
 import { ProductLinks } from './tagLinks';
 import { FinalizePost } from './newPostFinalize';
 import { useObjectUrl } from './objectUrl';
@@ -18,7 +18,7 @@ import { field, objectReply, optional, records, text, truth } from '../core/read
 import './newPostIntermediate.css';
 import { AUTH_TOKEN, USERNAME } from '../core/backend';
 import { signedInOf, type Session } from '../core/session';
-import { log } from '../platform/log';
+import { failureText, log } from '../toolkit/log';
 
 export { ProductLinks };
 
@@ -94,7 +94,7 @@ export class _MarkClothesState extends ScreenState {
       reply = readTaggingReply(r);
     } catch (e) {
       // The waiting view stays, with the close action.
-      if (!isAbort(e)) console.log('photo upload failed', e instanceof Error ? e.message : e);
+      if (!isAbort(e)) log('photo upload failed', failureText(e));
       return;
     }
     if (this.disposed) return;

@@ -14,6 +14,7 @@ import { returnToShell } from './returnToShell';
 import { ChipList, joinHashtags, joinLinks } from './postForm';
 import './postForm.css';
 import { signedInOf } from '../core/session';
+import { log, failureText } from '../toolkit/log';
 
 export interface PostDetails { tags: string[]; links: string[]; caption: string }
 
@@ -53,7 +54,7 @@ export class _EditPost extends PostTextFormState {
       });
       details = readPostDetails(reply);
     } catch (e) {
-      if (!isAbort(e)) console.log('loading the post failed', e instanceof Error ? e.message : e);
+      if (!isAbort(e)) log('loading the post failed', failureText(e));
       return;
     }
     const d = details;
@@ -92,7 +93,7 @@ export class _EditPost extends PostTextFormState {
       await this.postData(caption, this.links, this.hashtags);
     } catch (e) {
       // The dialog stays until tapped away; the form keeps its content for another save.
-      if (!isAbort(e)) console.log('saving the post failed', e instanceof Error ? e.message : e);
+      if (!isAbort(e)) log('saving the post failed', failureText(e));
       return;
     }
     if (this.disposed) return;

@@ -10,6 +10,7 @@ import { navImageCropper, type CropOptions, type ImageCropper } from '../platfor
 import { MarkClothes } from './newPostIntermediate';
 import { useObjectUrl } from './objectUrl';
 import './photoTab.css';
+import { failureText, log } from '../toolkit/log';
 
 /** A post photo: portrait 3:4, at most 2048 pixels either way. */
 export const POST_CROP: CropOptions = { ratioX: 3, ratioY: 4, maxWidth: 2048, maxHeight: 2048 };
@@ -39,7 +40,7 @@ export abstract class _PhotoTab extends ScreenState {
     try {
       return await this.tools.picker.pick(this.source);
     } catch (e) {
-      console.log('image picker failed', e);
+      log('image picker failed', failureText(e));
       return 'error';
     }
   }
@@ -63,7 +64,7 @@ export abstract class _PhotoTab extends ScreenState {
       result = await this.tools.crop(file, POST_CROP);
     } catch (e) {
       // The picked photo stays in view, uncropped; there is nothing to upload.
-      console.log('cropping failed', e);
+      log('cropping failed', failureText(e));
       return;
     }
     if (seq !== this.pickSeq) return;

@@ -1,5 +1,6 @@
 // Analytics: named events with one "message" text, and the screen a named page shows.
 import { onDevice } from './target';
+import { log } from '../toolkit/log';
 
 export interface AnalyticsRecord { kind: 'event' | 'screen'; name: string; params?: Record<string, string> }
 
@@ -15,11 +16,11 @@ export function localAnalytics(quiet = false): Analytics {
     records,
     async logEvent(name, params) {
       records.push({ kind: 'event', name, params: { ...params } });
-      if (!quiet) console.log(`analytics event ${name}`);
+      if (!quiet) log(`analytics event ${name}`);
     },
     async setCurrentScreen(name) {
       records.push({ kind: 'screen', name });
-      if (!quiet) console.log(`analytics screen ${name}`);
+      if (!quiet) log(`analytics screen ${name}`);
     },
   };
 }

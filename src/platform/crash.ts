@@ -1,5 +1,6 @@
 // Crash reporting: framework errors end up here.
 import { onDevice } from './target';
+import { log } from '../toolkit/log';
 
 export interface CrashReport { message: string; stack?: string; context?: string; time: number }
 
@@ -20,7 +21,7 @@ export function localCrashReporting(): CrashReporting {
     recordError(error, context) {
       const r = toReport(error, context);
       records.push(r);
-      console.log(`crash report: ${r.message}${context ? ` (${context})` : ''}`);
+      log(`crash report: ${r.message}${context ? ` (${context})` : ''}`);
     },
   };
 }

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Preferences } from './preferences';
 import { onDevice } from './target';
+import type OneSignal from 'onesignal-cordova-plugin';
 
 /** How a notification that arrives while the app is in front is shown. */
 export type InFocusDisplay = 'notification' | 'none';
@@ -45,7 +46,7 @@ export interface PushService {
 // ---------------------------------------------------------------------------------------------
 // Device: the vendor's Cordova plugin, loaded only on the phone.
 
-type Plugin = typeof import('onesignal-cordova-plugin').default;
+type Plugin = typeof OneSignal;
 
 async function loadPlugin(): Promise<Plugin> {
   // Cordova puts the plugin on window.plugins once its native side is wired; the package's own

@@ -3,6 +3,7 @@
 import type { Services } from '../core/services';
 import { settings } from '../core/buildSettings';
 import type { PushStateChange } from '../platform/push';
+import { log } from '../toolkit/log';
 
 /** The console line of a change: its kind, and its new state without ids or tokens. */
 export function changeLine(change: PushStateChange): string {
@@ -23,9 +24,9 @@ export async function initPlatformState(services: Services, mounted: () => boole
   // A notification opened brings the app to the front as it was; nothing else happens.
   push.onNotificationReceived(() => {});
   push.onNotificationOpened(() => {});
-  push.onSubscriptionChange((c) => console.log(changeLine(c)));
-  push.onPermissionChange((c) => console.log(changeLine(c)));
-  push.onEmailSubscriptionChange((c) => console.log(changeLine(c)));
+  push.onSubscriptionChange((c) => log(changeLine(c)));
+  push.onPermissionChange((c) => log(changeLine(c)));
+  push.onEmailSubscriptionChange((c) => log(changeLine(c)));
   await push.init(settings.pushAppId, ios);
   push.setInFocusDisplay('notification');
   return true;

@@ -8,6 +8,7 @@ import type { UrlOpener } from '../platform/opener';
 import { settings } from '../core/buildSettings';
 import { useServices, type Services } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
+import { fetchAppcast } from '../platform/updateFeed';
 import {
   androidVersionFromUserAgent, bestItem, parseAppcast, promptMessage, shouldDisplay, storedTime,
   type AppcastItem, type Device, type PromptMemory,
@@ -150,12 +151,6 @@ function UpdateDialog({ state, item, nav }: { state: UpdatePromptState; item: Ap
   );
 }
 
-async function fetchText(url: string): Promise<string> {
-  const res = await fetch(url, { headers: { accept: 'application/rss+xml, application/xml, text/xml' } });
-  if (!res.ok) throw new Error(`appcast status ${res.status}`);
-  return res.text();
-}
-
 function thisDevice(): Device {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   // The app is an Android app; in the browser it stands in for one.
@@ -169,7 +164,7 @@ export function sharedUpdatePrompt(services: Services, config: AppcastConfig = p
   shared ??= new UpdatePromptState({
     prefs: services.prefs,
     opener: services.opener,
-    fetchAppcast: fetchText,
+    fetchAppcast: (url) => fetchAppcast(url),
     appName: 'Pellmora',
     appVersion: settings.appVersion,
     device: thisDevice(),

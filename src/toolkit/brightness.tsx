@@ -1,6 +1,11 @@
 // The theme-brightness switcher: dark until the stored choice says otherwise, kept under "isDark".
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { Preferences } from '../platform/preferences';
+
+/** Where the choice is kept: the app hands in its preferences. */
+export interface BrightnessStore {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
 
 export type Brightness = 'dark' | 'light';
 
@@ -17,7 +22,7 @@ export function applyBrightness(b: Brightness): void {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', b === 'dark' ? '#121212' : '#fafafa');
 }
 
-export function BrightnessSwitcher({ prefs, children }: { prefs: Preferences; children: ReactNode }) {
+export function BrightnessSwitcher({ prefs, children }: { prefs: BrightnessStore; children: ReactNode }) {
   const [brightness, set] = useState<Brightness>('dark');
   useEffect(() => {
     let live = true;

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
+import { type Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
 import './toolkit.css';
 

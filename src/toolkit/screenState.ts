@@ -1,7 +1,7 @@
 // The state half of a screen: fields, initState/dispose and the named loaders live in a class,
 // so the logic runs in Node tests without a page; the view draws from it.
 import { useLayoutEffect, useReducer, useRef } from 'react';
-import { failureText, log } from '../platform/log';
+import { failureText, log } from './log';
 
 export abstract class ScreenState {
   /** The states mounted now, so a test can wait for all of their pending work at once. */

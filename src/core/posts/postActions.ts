@@ -7,7 +7,7 @@ import { isAbort, type ScreenState } from '../../toolkit/screenState';
 import { showModalBottomSheet as showStandardSheet } from '../../toolkit/bottomSheet';
 import { showModalBottomSheet as showFullHeightSheet } from '../../custom/customBottomSheet';
 import { showModalBottomSheet as showProductsSheet } from '../../custom/productsCustomBottomSheet';
-import { log } from '../../platform/log';
+import { log } from '../../toolkit/log';
 import type { Services } from '../services';
 import { Session } from '../session';
 import type { Data } from '../records/data';

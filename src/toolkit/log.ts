@@ -1,7 +1,5 @@
 // The app's console lines: plain lines for debugging, without levels. Nothing that calls this may
 // pass a session token or a password; framework errors go to crash reporting instead.
-/* eslint-disable no-console */
-
 export function log(...parts: unknown[]): void {
   console.log(...parts);
 }
