@@ -9,6 +9,7 @@ import { feedRoutes } from './feed';
 import { postActionRoutes } from './postActions';
 import { productRoutes } from './products';
 import { newPostRoutes } from './newPost';
+import { chatRoutes } from './chat';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   postActionRoutes,
   productRoutes,
   newPostRoutes,
+  chatRoutes,
 ];
