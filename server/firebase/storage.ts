@@ -130,14 +130,19 @@ export async function storageRoutes(app: FastifyInstance, { bucket, tokens }: { 
     req.firebaseUser = who;
   };
 
+  /** Every write needs a signed-in user: refuse any other before a byte of the body is read. */
+  const identifyWriter = async (req: FastifyRequest, reply: FastifyReply) => {
+    await identify(req, reply);
+    if (reply.sent) return reply;
+    if (req.firebaseUser === null) return refuse(reply, 403, 'Permission denied.');
+  };
+
   const target = (req: FastifyRequest) => {
     const p = req.params as { bucket: string; name: string };
     return { bucket: p.bucket, name: p.name, object: bucket.get(p.bucket, p.name) };
   };
 
-  // Refused before a byte of the body is read: the rules need a signed-in user for any write.
-  app.post('/v0/b/:bucket/o', { onRequest: identify, bodyLimit: PICTURE_MAX_BYTES + ENVELOPE_BYTES }, async (req, reply) => {
-    if (req.firebaseUser === null) return refuse(reply, 403, 'Permission denied.');
+  app.post('/v0/b/:bucket/o', { onRequest: identifyWriter, bodyLimit: PICTURE_MAX_BYTES + ENVELOPE_BYTES }, async (req, reply) => {
     if (req.headers['x-goog-upload-protocol'] !== 'multipart') return refuse(reply, 400, 'Only multipart uploads are supported.');
     const name = (req.query as { name?: unknown }).name;
     const { bucket: bucketName } = req.params as { bucket: string };

@@ -178,14 +178,14 @@ describe('chat through the realtime seam', () => {
 });
 
 describe('pictures through the realtime seam', () => {
-  const png = pngBytes();
+  const png = new Uint8Array(pngBytes());
 
   it('stores a signed-in user\'s picture and serves it at its download address', async () => {
     const address = await a.db.uploadPicture(`img_${Date.now()}.jpg`, new Blob([png], { type: 'image/png' }), 'image/png');
     const res = await fetch(address);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).equals(png)).toBe(true);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
     await expect(b.db.deletePicture(address)).rejects.toThrow(/unauthorized/);
     await a.db.deletePicture(address);
     expect((await fetch(address)).status).toBe(404);
@@ -196,7 +196,7 @@ describe('pictures through the realtime seam', () => {
     ['a file that is not a picture', () => a.db, 'text/html', png.length],
     ['a picture over 8 MB', () => a.db, 'image/jpeg', 8 * 1024 * 1024 + 1],
   ])('refuses an upload by %s', async (_what, who, type, size) => {
-    const bytes = Buffer.alloc(size, 0x41);
+    const bytes = new Uint8Array(size).fill(0x41);
     await expect(who().uploadPicture(`img_${Date.now()}.jpg`, new Blob([bytes], { type }), type)).rejects.toThrow(/unauthorized/);
   });
 });
