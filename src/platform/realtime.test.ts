@@ -175,6 +175,17 @@ describe('chat through the realtime seam', () => {
     await db.signOut();
     await expect(db.push('messages', message(conversation, ana, { text: 'gone' }))).rejects.toThrow(/permission_denied/i);
   });
+
+  it("ends a live query when its user signs out, at the conversation's next change", async () => {
+    const { db } = await signedIn(ben);
+    const seen = watch(db, conversation);
+    await seen.until(() => true);
+    await db.signOut();
+    // Refused on the same connection: the stand-in has taken the sign-out before A writes.
+    await expect(db.push('messages', message(conversation, ben, { text: 'gone' }))).rejects.toThrow(/permission_denied/i);
+    await a.db.push('messages', message(conversation, ana, { text: 'are you there?' }));
+    expect((await seen.refusal()).message).toMatch(/permission_denied/);
+  });
 });
 
 describe('pictures through the realtime seam', () => {
