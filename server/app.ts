@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { firebaseStandins } from './firebase/index';
 import { Faults, installFaults, validFaultOptions, type FaultOptions } from './faults';
 import { HttpError, sendError } from './http';
 import { pictureRoutes } from './pictures';
@@ -64,6 +65,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   }
 
   await app.register(pictureRoutes, { store });
+  // Firebase Authentication, realtime database and storage stand-ins, on this same address.
+  await app.register(firebaseStandins, { store });
   for (const mod of routeModules) await app.register(mod, { store, testHooks: opts.testHooks === true });
 
   const distDir = opts.distDir && existsSync(opts.distDir) ? opts.distDir : null;

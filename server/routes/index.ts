@@ -14,6 +14,7 @@ import { profileRoutes } from './profile';
 import { accountRoutes } from './accounts';
 import { discoverRoutes } from './discover';
 import { notificationRoutes } from './notifications';
+import { chatRoutes } from './chat';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   discoverRoutes,
   notificationRoutes,
+  chatRoutes,
 ];

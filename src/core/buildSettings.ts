@@ -23,5 +23,12 @@ export const settings = {
     storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',
   },
+  /**
+   * Where the Firebase stand-ins listen ("host:port"), used off the phone only. Empty means the
+   * backend's own address: the stand-in backend serves them beside its API.
+   */
+  get firebaseEmulatorHost(): string {
+    return configured(env.VITE_FIREBASE_EMULATOR_HOST, () => new URL(serverUrl()).host);
+  },
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
 };

@@ -13,6 +13,7 @@ import type { PushService } from '../platform/push';
 import type { UrlOpener } from '../platform/opener';
 import type { ShareService } from '../platform/share';
 import type { AppLifecycle } from '../platform/lifecycle';
+import type { RealtimeDatabase } from '../platform/realtime';
 import type { SessionService } from './session';
 import type { PostStore } from './records/postStore';
 import type { UserStore } from './records/userStore';
@@ -33,6 +34,8 @@ export interface Services {
   session: SessionService;
   posts: PostStore;
   users: UserStore;
+  /** The chat's realtime database, picture store and Firebase sign-in. */
+  realtime: RealtimeDatabase;
 }
 
 let current: Services | null = null;

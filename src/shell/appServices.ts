@@ -16,6 +16,7 @@ import type { Services } from '../core/services';
 import { SessionService } from '../core/session';
 import { PostStore } from '../core/records/postStore';
 import { UserStore } from '../core/records/userStore';
+import { createRealtimeDatabase, emulatorAddress } from '../platform/realtime';
 
 export function createAppServices(): Services {
   const nav = new Navigator();
@@ -36,5 +37,10 @@ export function createAppServices(): Services {
     session: new SessionService(prefs),
     posts: new PostStore(),
     users: new UserStore(),
+    // Firebase on the phone; the stand-ins beside the local backend everywhere else.
+    realtime: createRealtimeDatabase({
+      options: settings.firebase,
+      emulator: settings.platform === 'device' ? null : emulatorAddress(settings.firebaseEmulatorHost),
+    }),
   };
 }

@@ -17,6 +17,7 @@ import { lifecycleHub } from '../platform/lifecycle';
 import { SessionService } from '../core/session';
 import { PostStore } from '../core/records/postStore';
 import { UserStore } from '../core/records/userStore';
+import type { RealtimeDatabase } from '../platform/realtime';
 import { ScreenState } from '../toolkit/screenState';
 
 export interface Call { path: string; fields: SentFields }
@@ -68,7 +69,13 @@ export function scriptedBackend(handlers: Record<string, Handler> = {}): Backend
 /** States of earlier tests that are still mounted: a new test's `settle` does not wait for them. */
 let earlier = new Set<ScreenState>();
 
-export function testServices(opts: { backend?: Backend; prefs?: Record<string, unknown>; baseUrl?: string; pick?: AccountPicker } = {}) {
+/** A realtime database for tests that do not chat: any use of it is a mistake in the test. */
+export function unusedRealtime(): RealtimeDatabase {
+  const fail = (): never => { throw new Error('this test has no realtime database'); };
+  return { subscribe: fail, push: fail, set: fail, update: fail, remove: fail, signIn: fail, signOut: async () => {}, uploadPicture: fail, deletePicture: fail, close: async () => {} };
+}
+
+export function testServices(opts: { backend?: Backend; prefs?: Record<string, unknown>; baseUrl?: string; pick?: AccountPicker; realtime?: RealtimeDatabase } = {}) {
   earlier = new Set(ScreenState.live);
   const prefs = memoryPreferences(opts.prefs ?? {});
   const nav = new Navigator();
@@ -89,6 +96,7 @@ export function testServices(opts: { backend?: Backend; prefs?: Record<string, u
     session: new SessionService(prefs),
     posts: new PostStore(),
     users: new UserStore(),
+    realtime: opts.realtime ?? unusedRealtime(),
   };
   return { services, prefs, nav, analytics };
 }

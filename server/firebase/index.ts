@@ -1,0 +1,76 @@
+// The Firebase stand-ins of one backend: Authentication (custom-token sign-in, refresh), the
+// realtime database and picture storage, all on the backend's own address, so the app reaches them
+// through the client's connect…Emulator calls with the host it already knows.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import type { Store } from '../store';
+import { authRoutes, firebaseUid, FirebaseTokens } from './auth';
+import { DatabaseStandin, isDatabaseUpgrade } from './database';
+import { PictureBucket, storageRoutes } from './storage';
+
+export { firebaseUid, FirebaseTokens } from './auth';
+export { PICTURE_MAX_BYTES } from './storage';
+
+export class FirebaseStandins {
+  /** A new secret for every server: its tokens are worthless after a restart. */
+  readonly tokens = new FirebaseTokens(randomBytes(32).toString('hex'));
+  readonly pictures = new PictureBucket();
+  private db: Promise<DatabaseStandin> | null = null;
+  private closed = false;
+
+  /** Started on first use: most of the backend's tests never touch the chat. */
+  database(): Promise<DatabaseStandin> {
+    if (this.closed) return Promise.reject(new Error('the Firebase stand-ins are closed'));
+    this.db ??= DatabaseStandin.start(this.tokens.idTokenSecret);
+    return this.db;
+  }
+
+  /** Records both users as members of the conversation, with the backend's admin access. */
+  async addMembers(conversationId: string, usernames: string[]): Promise<void> {
+    const db = await this.database();
+    for (const name of usernames) db.writeAsAdmin(`conversations/${conversationId}/members/${firebaseUid(name)}`, true);
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.database().then((db) => db.handleUpgrade(req, socket, head), () => socket.destroy());
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const db = this.db;
+    this.db = null;
+    if (db) await (await db).close();
+  }
+}
+
+const byStore = new WeakMap<Store, FirebaseStandins>();
+
+/** The stand-ins that belong with this store's backend. */
+export function firebaseOf(store: Store): FirebaseStandins {
+  let fb = byStore.get(store);
+  if (!fb) {
+    fb = new FirebaseStandins();
+    byStore.set(store, fb);
+  }
+  return fb;
+}
+
+/** Registers the stand-ins on the backend: their HTTP paths, the database's WebSocket, and their end. */
+export async function firebaseStandins(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  const fb = firebaseOf(store);
+  await app.register(authRoutes, { tokens: fb.tokens });
+  await app.register(storageRoutes, { bucket: fb.pictures, tokens: fb.tokens });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (isDatabaseUpgrade(req)) fb.handleUpgrade(req, socket, head);
+    else if (app.server.listenerCount('upgrade') === 1) socket.destroy();
+  };
+  app.server.on('upgrade', onUpgrade);
+  // Before the HTTP server closes: it waits for the database's open sockets.
+  app.addHook('preClose', async () => {
+    app.server.off('upgrade', onUpgrade);
+    await fb.close();
+  });
+}
