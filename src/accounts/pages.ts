@@ -8,12 +8,15 @@ declare module '../core/pages' {
     SignUp: object;
     SignUpGoogle: SignUpGoogleProps;
     ForgotPassword: object;
+    /** Changing the password; opened from the edit-profile screen. */
+    ResetPassword: object;
   }
 }
 
-export const accountsPages: PageTable<'Login' | 'SignUp' | 'SignUpGoogle' | 'ForgotPassword'> = {
+export const accountsPages: PageTable<'Login' | 'SignUp' | 'SignUpGoogle' | 'ForgotPassword' | 'ResetPassword'> = {
   Login: () => import('./login').then((m) => m.Login),
   SignUp: () => import('./signUp').then((m) => m.SignUp),
   SignUpGoogle: () => import('./signUpGoogle').then((m) => m.SignUpGoogle),
   ForgotPassword: () => import('./pellmoraResetPassword').then((m) => m.ForgotPassword),
+  ResetPassword: () => import('./resetPassword').then((m) => m.ResetPassword),
 };

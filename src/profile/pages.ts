@@ -4,9 +4,11 @@ import type { PageTable } from '../core/pages';
 declare module '../core/pages' {
   interface PageProps {
     Profile: { username: string };
+    EarningsPage: { username: string };
   }
 }
 
-export const profilePages: PageTable<'Profile'> = {
+export const profilePages: PageTable<'Profile' | 'EarningsPage'> = {
   Profile: () => import('./profile').then((m) => m.Profile),
+  EarningsPage: () => import('./earningsPage').then((m) => m.EarningsPage),
 };
