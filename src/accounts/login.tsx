@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { Icon } from '../toolkit/icon';
+import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
 import { useServices, type Services } from '../core/services';
 import { objectReply, textOf } from '../core/readers';
@@ -95,7 +96,7 @@ export function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<HTMLInputElement>(null);
-  const content = isDark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.87)';
+  const content = colorOf('formContent', isDark);
   const main = fontStack(AppFontFamilies.mainFont);
   return (
     <div className="scroll login" data-testid="login-page" style={{ fontFamily: main }}>
@@ -129,7 +130,7 @@ export function Login() {
           <input ref={passwordRef} name="password" type="password" placeholder="Password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
         </label>
         {state.errors.password && <div className="login-error">{state.errors.password}</div>}
-        <button type="submit" className="login-button" style={{ color: content, borderColor: isDark ? 'rgba(255,255,255,0.7)' : '#90a4ae' }}>Login</button>
+        <button type="submit" className="login-button" style={{ color: content, borderColor: colorOf('formOutline', isDark) }}>Login</button>
         <div className="login-row">
           <span style={{ color: 'grey', fontWeight: 300 }}>Don&apos;t have an account yet? </span>
           <button type="button" className="login-link" style={{ color: content }} onClick={() => state.openSignUp()}>Sign Up!</button>

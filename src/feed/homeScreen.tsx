@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { mdiMagnify, mdiPlus } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
+import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { UpdatePromptSlot } from '../core/frameSlots';
@@ -28,9 +29,9 @@ const canVirtualise = typeof ResizeObserver !== 'undefined';
 /** Room (px) left before the list's end at which the next page is asked for. */
 export const LOAD_MORE_ROOM = 100;
 
-export function getBrightnessSafeAppBarContent(isDark: boolean): string { return isDark ? '#ffffff' : '#000000'; }
-export function getBrightnessSafeIconColor(isDark: boolean): string { return isDark ? '#d6d6d6' : '#37474f'; }
-export function getBrightnessSafeChildColor(isDark: boolean): string { return isDark ? '#000000' : 'rgba(255, 255, 255, 0.7)'; }
+export function getBrightnessSafeAppBarContent(isDark: boolean): string { return colorOf('appbarContent', isDark); }
+export function getBrightnessSafeIconColor(isDark: boolean): string { return colorOf('fab', isDark); }
+export function getBrightnessSafeChildColor(isDark: boolean): string { return colorOf('onFab', isDark); }
 
 export type HomeRow =
   | { kind: 'featured' }

@@ -9,6 +9,7 @@ import { ScreenState } from '../toolkit/screenState';
 import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
 import { Icon } from '../toolkit/icon';
+import { colorOf } from '../toolkit/theme';
 import { showModalBottomSheet as showStandardSheet } from '../toolkit/bottomSheet';
 import { LikeButton, type LikeButtonProps } from '../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../custom/utils/like_button_model';
@@ -318,7 +319,7 @@ export class _PellmoraHomeBody extends ScreenState implements PostMenuHost {
     const liked = this.username !== null && names.includes(this.username);
     const count = names.length;
     const size = this.likeButtonSize;
-    const idle = isDark ? '#ffffff' : '#000000';
+    const idle = colorOf('text', isDark);
     const red = '#f44336';
     return {
       size,

@@ -5,6 +5,7 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { mdiDotsHorizontal, mdiLightbulbOutline, mdiLinkVariant, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
+import { colorOf } from '../toolkit/theme';
 import { FadeAnimation } from '../custom/FadeAnimation';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, assetImage, networkImage, useNetworkImage } from '../platform/images';
@@ -20,7 +21,7 @@ import './postCard.css';
 
 /** The timestamp colour of the theme. */
 export function getBrightnessSafeTimestamp(isDark: boolean): string {
-  return isDark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.26)';
+  return colorOf('timestamp', isDark);
 }
 
 function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {

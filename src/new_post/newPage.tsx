@@ -10,6 +10,7 @@ import { AppFontFamilies, fontStack } from '../core/fonts';
 import { PostGallery } from './postGallery';
 import { PostCamera } from './postCamera';
 import './newPage.css';
+import { colorOf } from '../toolkit/theme';
 
 export const NEW_POST_TABS = ['GALLERY', 'CAMERA'] as const;
 
@@ -31,7 +32,7 @@ export class _NewPage extends ScreenState {
   }
 
   getBrightnessSafeAppBarContent(isDark: boolean): string {
-    return isDark ? '#ffffff' : '#000000';
+    return colorOf('appbarContent', isDark);
   }
 }
 

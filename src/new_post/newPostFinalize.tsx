@@ -16,6 +16,7 @@ import './postForm.css';
 import { AUTH_TOKEN, USERNAME } from '../core/backend';
 import { signedInOf } from '../core/session';
 import { log, failureText } from '../toolkit/log';
+import { colorOf } from '../toolkit/theme';
 
 export const PUBLISH_FAILED_TEXT = 'Your post could not be published. Please try again.';
 
@@ -84,11 +85,11 @@ export class _FinalizePost extends PostTextFormState {
   }
 
   getBrightnessSafeAppBarContent(isDark: boolean): string {
-    return isDark ? '#ffffff' : '#000000';
+    return colorOf('appbarContent', isDark);
   }
 
   getBrightnessSafeTitles(isDark: boolean): string {
-    return isDark ? 'rgba(255,255,255,0.7)' : '#757575';
+    return colorOf('subtitle', isDark);
   }
 }
 

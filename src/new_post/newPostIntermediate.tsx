@@ -19,6 +19,7 @@ import './newPostIntermediate.css';
 import { AUTH_TOKEN, USERNAME } from '../core/backend';
 import { signedInOf, type Session } from '../core/session';
 import { failureText, log } from '../toolkit/log';
+import { colorOf } from '../toolkit/theme';
 
 export { ProductLinks };
 
@@ -259,7 +260,7 @@ export class _MarkClothesState extends ScreenState {
   }
 
   getBrightnessSafeAppBarContent(isDark: boolean): string {
-    return isDark ? '#ffffff' : '#000000';
+    return colorOf('appbarContent', isDark);
   }
 }
 

@@ -6,12 +6,13 @@ import { useServices, type Services } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { openOnlyPage } from '../core/pages';
 import './notLoggedIn.css';
+import { colorOf } from '../toolkit/theme';
 
 abstract class NotLoggedInBase extends ScreenState {
   constructor(protected readonly services: Services) { super(); }
 
   getBrightnessSafeAppBarContent(isDark: boolean): string {
-    return isDark ? '#ffffff' : '#000000';
+    return colorOf('appbarContent', isDark);
   }
 
   buildLogo(color: string): ReactNode {

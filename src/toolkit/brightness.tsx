@@ -1,5 +1,6 @@
 // The theme-brightness switcher: dark until the stored choice says otherwise, kept under "isDark".
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { applyPalette, palettes } from './theme';
 
 /** Where the choice is kept: the app hands in its preferences. */
 export interface BrightnessStore {
@@ -19,7 +20,8 @@ const BrightnessContext = createContext<BrightnessValue>({ brightness: 'dark', i
 
 export function applyBrightness(b: Brightness): void {
   document.documentElement.dataset.theme = b;
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', b === 'dark' ? '#121212' : '#fafafa');
+  applyPalette(b);
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', palettes[b].bg);
 }
 
 export function BrightnessSwitcher({ prefs, children }: { prefs: BrightnessStore; children: ReactNode }) {

@@ -2,6 +2,10 @@ import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { type Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
 import './toolkit.css';
+import { applyPalette } from './theme';
+
+// Dark until the stored brightness says otherwise; the switcher changes it.
+applyPalette('dark');
 
 type OnError = (error: unknown) => void;
 

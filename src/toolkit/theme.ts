@@ -1,0 +1,85 @@
+// The app's colours by role, for both brightnesses. They reach the styles as CSS custom properties
+// on the root (`var(--appbar-content)`), written once from here, and the views that need a colour
+// value in code read the same table, so a role has one colour wherever it is drawn.
+
+export interface Palette {
+  bg: string;
+  surface: string;
+  card: string;
+  text: string;
+  textMuted: string;
+  /** App-bar titles and icons. */
+  appbarContent: string;
+  divider: string;
+  dialogBg: string;
+  accent: string;
+  /** The floating new-post button and what it carries. */
+  fab: string;
+  onFab: string;
+  /** Secondary texts of a post: its time, the finalising screen's titles. */
+  timestamp: string;
+  subtitle: string;
+  /** The login form's texts and outline. */
+  formContent: string;
+  formOutline: string;
+}
+
+export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
+  dark: {
+    bg: '#121212',
+    surface: '#1e1e1e',
+    card: '#1c1c1c',
+    text: '#ffffff',
+    textMuted: 'rgba(255, 255, 255, 0.7)',
+    appbarContent: '#ffffff',
+    divider: 'rgba(255, 255, 255, 0.12)',
+    dialogBg: '#424242',
+    accent: '#757575',
+    fab: '#d6d6d6',
+    onFab: '#000000',
+    timestamp: 'rgba(255, 255, 255, 0.3)',
+    subtitle: 'rgba(255,255,255,0.7)',
+    formContent: 'rgba(255,255,255,0.7)',
+    formOutline: 'rgba(255,255,255,0.7)',
+  },
+  light: {
+    bg: '#fafafa',
+    surface: '#ffffff',
+    card: '#ffffff',
+    text: '#000000',
+    textMuted: 'rgba(0, 0, 0, 0.87)',
+    appbarContent: '#000000',
+    divider: 'rgba(0, 0, 0, 0.12)',
+    dialogBg: '#ffffff',
+    accent: '#757575',
+    fab: '#37474f',
+    onFab: 'rgba(255, 255, 255, 0.7)',
+    timestamp: 'rgba(0, 0, 0, 0.26)',
+    subtitle: '#757575',
+    formContent: 'rgba(0,0,0,0.87)',
+    formOutline: '#90a4ae',
+  },
+};
+
+/** A role's colour in one brightness. */
+export function colorOf(role: keyof Palette, isDark: boolean): string {
+  return palettes[isDark ? 'dark' : 'light'][role];
+}
+
+/** A role as a style value that follows the brightness the root shows. */
+export function roleVar(role: keyof Palette): string {
+  return `var(--${cssName(role)})`;
+}
+
+function cssName(role: string): string {
+  return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/**
+ * Puts the roles of one brightness on the root as custom properties. Through the style object, so
+ * no inline stylesheet is needed (the app's content policy allows none).
+ */
+export function applyPalette(brightness: 'dark' | 'light', root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
+  if (!root) return;
+  for (const [k, v] of Object.entries(palettes[brightness])) root.style.setProperty(`--${cssName(k)}`, v);
+}
