@@ -5,7 +5,9 @@
 import { createContext, useContext } from 'react';
 import { CapacitorHttp } from '@capacitor/core';
 import { settings } from '../core/buildSettings';
+import { readSession, type Session } from '../core/session';
 import { webAddress } from './opener';
+import { createPreferences } from './preferences';
 
 export interface LinkPreviewData {
   title: string;
@@ -103,12 +105,27 @@ export function deviceLinkPreview(): LinkPreview {
   });
 }
 
-export function localLinkPreview(serverUrl: () => string = () => settings.serverUrl, fetchImpl: typeof fetch = (...a) => fetch(...a)): LinkPreview {
+/** The stored session (the guest's when none is stored), as every screen sends it. */
+async function storedSession(): Promise<Session> {
+  return readSession(createPreferences());
+}
+
+/**
+ * The stand-in reads other sites' pages only for a session, which goes in headers: the address of
+ * this GET is no place for a token.
+ */
+export function localLinkPreview(
+  serverUrl: () => string = () => settings.serverUrl,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  session: () => Promise<Session | null> = storedSession,
+): LinkPreview {
   return guarded(async (href, signal) => {
     const timeout = AbortSignal.timeout(TIMEOUT_MS);
+    const who = await session().catch(() => null);
     const res = await fetchImpl(`${serverUrl()}/preview?url=${encodeURIComponent(href)}`, {
       method: 'GET',
       credentials: 'omit',
+      headers: who ? { 'x-pellmora-username': who.username, 'x-pellmora-auth-token': who.authToken } : {},
       signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
     });
     if (res.status !== 200) return null;
