@@ -103,6 +103,18 @@ export async function checkPasswordAttempt(
   return ok;
 }
 
+/**
+ * The `beforeFile` check of an upload that needs an account: session fields that have not come
+ * before the file count as no session (401), like a wrong one; a guest gets 403.
+ */
+export function accountBeforeFile(store: Store, userField = 'username'): (req: FastifyRequest) => SessionUser {
+  return (req) => {
+    const body = bodyOf(req);
+    if (body[userField] === undefined || body.auth_token === undefined) throw notSignedIn();
+    return requireAccount(store, req, userField);
+  };
+}
+
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -180,7 +192,7 @@ function multipartRefusal(e: unknown): unknown {
  */
 export async function readMultipart(req: FastifyRequest, opts: MultipartOptions = {}): Promise<UploadedFile | null> {
   if (!req.isMultipart()) throw badRequest('expected multipart form data');
-  const fields: Record<string, string> = {};
+  const fields: Record<string, string> = Object.create(null);
   req.body = fields;
   const keep = (name: string, value: string) => {
     if (Object.hasOwn(fields, name)) throw badRequest(`field "${name}" is given twice`);

@@ -2,7 +2,7 @@
 // creation of the post from an uploaded picture, and the author's edits of links, hashtags and caption.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { detectGarments, isFlagged, POST_PICTURE_MAX_BYTES, sniffPicture } from '../detector';
-import { badRequest, checkLink, forbidden, HttpError, notFound, readMultipart, requireAccount, textFields, type SessionUser } from '../http';
+import { accountBeforeFile, badRequest, checkLink, forbidden, HttpError, notFound, readMultipart, requireAccount, textFields, type SessionUser } from '../http';
 import { sendJson } from '../json';
 import { absoluteLink, requestOrigin, tagJson } from '../posts';
 import type { Post, Store, Tag } from '../store';
@@ -80,7 +80,7 @@ export async function newPostRoutes(app: FastifyInstance, { store }: { store: St
   app.post('/feed/get_buttons', async (req, reply) => {
     // The session is checked when the picture part begins, before its bytes are read (and again
     // after, for a request that carried no picture).
-    const pic = await readMultipart(req, { file: 'post_pic', beforeFile: () => requireAccount(store, req, 'author') });
+    const pic = await readMultipart(req, { file: 'post_pic', beforeFile: accountBeforeFile(store, 'author') });
     const s = requireAccount(store, req, 'author');
     if (!pic) throw badRequest('expected one picture in "post_pic"');
     if (pic.bytes.length > POST_PICTURE_MAX_BYTES) throw new HttpError(413, 'the picture is too large');

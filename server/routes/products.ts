@@ -111,7 +111,7 @@ export async function productRoutes(app: FastifyInstance, { store }: { store: St
 
   app.get<{ Params: { id: string } }>('/shop/:id', async (req, reply) => {
     const p = store.products.get(req.params.id);
-    reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
+    reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
     if (!p) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><p>No such product.</p>\n');
     return reply.type('text/html; charset=utf-8').send(shopPage(p, requestOrigin(req)));
   });
