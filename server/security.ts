@@ -3,8 +3,8 @@
 /**
  * The app's policy. Scripts only from this server; pictures and API calls from this server and its
  * public origin (the app fetches pictures itself and shows them as blob: addresses; the cropper
- * shows the picked photo as one). React writes style attributes and the cropper adds a <style>, so
- * inline styles are allowed; inline scripts are not.
+ * shows the picked photo as one, and the photo picker reads it back with fetch). The cropper adds a
+ * <style> element of its own, so inline styles are allowed; inline scripts are not.
  */
 export function contentSecurityPolicy(publicOrigin: string): string {
   return [
