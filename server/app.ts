@@ -174,7 +174,9 @@ export async function startServer(opts: ServerOptions & { port?: number; host?: 
   await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : opts.port ?? 0;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // Listening on every interface says nothing about the name clients use: they reach this machine as localhost.
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
   app.publicOrigin = url;
   return { url, app, store: app.store, close: () => app.close() };
 }
