@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, startServer, type StandinServer } from './app';
 import { seededUsernames } from './seed';
 import { standinSettings } from './settings';
+import { guestSession } from './testKit';
 
 const PASSWORD = standinSettings.demoPassword;
 
@@ -22,9 +23,14 @@ async function login(app: StandinServer, username = 'ava.styles'): Promise<strin
   return r.json().auth_token as string;
 }
 
+/** The Google stand-in's tokens for an account, which its picker gets with the account's password. */
+function googleTokens(app: StandinServer, accountId: string, password = PASSWORD) {
+  return form(app, '/google/token', { account_id: accountId, password });
+}
+
 /** Google account → Google tokens → Firebase user, as the app's local sign-in adapter does it. */
 async function firebaseSignIn(app: StandinServer, accountId: string) {
-  const tokens = (await form(app, '/google/token', { account_id: accountId })).json();
+  const tokens = (await googleTokens(app, accountId)).json();
   const r = await form(app, '/google/firebase/signin', { id_token: tokens.id_token, access_token: tokens.access_token });
   expect(r.statusCode).toBe(200);
   return r.json() as { uid: string; email: string; display_name: string; firebase_id_token: string };
@@ -139,11 +145,11 @@ describe('stand-in backend', () => {
   it('refuses a uid without a Firebase token for exactly that uid', async () => {
     const [linked, , stranger] = app.store.googleAccounts;
     const mine = await firebaseSignIn(app, stranger.id);
-    const googleTokens = (await form(app, '/google/token', { account_id: linked.id })).json();
+    const linkedTokens = (await googleTokens(app, linked.id)).json();
     const cases: Array<[string, string]> = [
       [linked.firebaseUid, mine.firebase_id_token],                 // someone else's token
       [linked.firebaseUid, `${mine.firebase_id_token.slice(0, -2)}xx`], // tampered
-      [linked.firebaseUid, googleTokens.id_token],                  // a Google token, not a Firebase one
+      [linked.firebaseUid, linkedTokens.id_token],                  // a Google token, not a Firebase one
       [linked.firebaseUid, ''],
     ];
     for (const [uid, id_token] of cases) {
@@ -155,18 +161,41 @@ describe('stand-in backend', () => {
 
   it('refuses a Firebase sign-in with bad or mismatched Google tokens', async () => {
     const [a, b] = app.store.googleAccounts;
-    const ta = (await form(app, '/google/token', { account_id: a.id })).json();
-    const tb = (await form(app, '/google/token', { account_id: b.id })).json();
+    const ta = (await googleTokens(app, a.id)).json();
+    const tb = (await googleTokens(app, b.id)).json();
     for (const [id_token, access_token] of [[ta.id_token, tb.access_token], [ta.access_token, ta.id_token], ['x.y', ta.access_token]]) {
       expect((await form(app, '/google/firebase/signin', { id_token, access_token })).statusCode).toBe(401);
     }
-    expect((await form(app, '/google/token', { account_id: 'g-nobody' })).statusCode).toBe(404);
+    expect((await googleTokens(app, 'g-nobody')).statusCode).toBe(404);
   });
 
-  it('answers CORS requests from another origin', async () => {
-    const r = await app.inject({ method: 'OPTIONS', url: '/login', headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' } });
-    expect(r.statusCode).toBe(204);
-    expect(r.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  it('gives a Google account\'s tokens only for its password', async () => {
+    const [account] = app.store.googleAccounts;
+    for (const password of ['wrong', PASSWORD.toUpperCase(), '']) {
+      const r = await googleTokens(app, account.id, password);
+      expect([r.statusCode, r.json()]).toEqual([401, { error: 'wrong password' }]);
+    }
+    expect((await form(app, '/google/token', { account_id: account.id })).statusCode).toBe(400);
+    const ok = await googleTokens(app, account.id);
+    expect([ok.statusCode, Object.keys(ok.json()).sort()]).toEqual([200, ['access_token', 'id_token']]);
+    // The listing never gives away what the password check uses.
+    expect((await app.inject({ method: 'GET', url: '/google/accounts' })).body).not.toMatch(/hash|salt/i);
+  });
+
+  it('grants CORS to the app\'s own origins only', async () => {
+    const preflight = (origin: string) => app.inject({ method: 'OPTIONS', url: '/login', headers: { origin, 'access-control-request-method': 'POST' } });
+    for (const origin of [app.publicOrigin, 'capacitor://localhost', 'http://localhost', 'https://localhost']) {
+      const r = await preflight(origin);
+      expect([origin, r.statusCode, r.headers['access-control-allow-origin']]).toEqual([origin, 204, origin]);
+      const post = await app.inject({ method: 'POST', url: '/login', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'username=a&password=b' });
+      expect(post.headers['access-control-allow-origin']).toBe(origin);
+    }
+    for (const origin of ['http://localhost:5173', 'https://evil.example', 'null', 'capacitor://evil', 'http://localhost.evil.example']) {
+      const r = await preflight(origin);
+      expect([origin, r.headers['access-control-allow-origin']]).toEqual([origin, undefined]);
+      const post = await app.inject({ method: 'POST', url: '/login', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'username=a&password=b' });
+      expect(post.headers['access-control-allow-origin']).toBeUndefined();
+    }
   });
 });
 
@@ -221,7 +250,7 @@ describe('seed', () => {
 describe('fault mode', () => {
   async function statuses(app: StandinServer, n: number): Promise<number[]> {
     const out: number[] = [];
-    for (let i = 0; i < n; i += 1) out.push((await form(app, '/login', { username: 'nobody', password: 'x' })).statusCode);
+    for (let i = 0; i < n; i += 1) out.push((await form(app, '/notifications/count', guestSession())).statusCode);
     return out;
   }
 
@@ -289,7 +318,7 @@ describe('serving the app and pictures', () => {
     const dist = mkdtempSync(join(tmpdir(), 'pellmora-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pellmora</title>');
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+    writeFileSync(join(dist, 'assets', 'index-Abc1_23x.js'), 'console.log(1)');
     app = await buildServer({ seed: false, distDir: dist });
   });
   afterAll(() => app.close());
@@ -303,7 +332,7 @@ describe('serving the app and pictures', () => {
   });
 
   it('serves built assets with a long cache and 404s missing ones', async () => {
-    const r = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    const r = await app.inject({ method: 'GET', url: '/assets/index-Abc1_23x.js' });
     expect(r.statusCode).toBe(200);
     expect(r.headers['cache-control']).toContain('immutable');
     for (const url of ['/assets/missing.js', '/media/avatars/', '/google/nothing', '/__test/x']) {

@@ -1,19 +1,41 @@
 // The stand-in backend: every path the app calls, over an in-memory store with demo data.
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, sep } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { firebaseStandins } from './firebase/index';
 import { Faults, installFaults, validFaultOptions, type FaultOptions } from './faults';
-import { HttpError, sendError } from './http';
+import { HttpError, multipartLimits, sendError } from './http';
 import { pictureRoutes } from './pictures';
 import { routeModules } from './routes/index';
+import { allowedOrigins, securityHeaders } from './security';
 import { seedStore } from './seed';
+import { standinSettings, webOrigin } from './settings';
+import { SignInLimiter, type SignInLimits } from './signInLimits';
 import { Store } from './store';
+
+/** How long a client may take, in ms; a slow or stalled one is cut off. */
+export interface Timeouts {
+  /** From connecting to the end of the request's headers. */
+  headersMs: number;
+  /** For the whole request, body included (an 8 MB picture on a slow phone line). */
+  requestMs: number;
+  /** A connection with nothing moving on it. */
+  idleMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 120_000, idleMs: 30_000, keepAliveMs: 5_000 };
+
+/** The address `app.inject` requests reach, and so the public origin of a server that never listens. */
+const INJECT_ORIGIN = 'http://localhost:80';
 
 export interface ServerOptions {
   /** Fill the store with the demo data (default true). */
@@ -24,36 +46,82 @@ export interface ServerOptions {
   /** Add the /__test/... routes. */
   testHooks?: boolean;
   logger?: boolean;
+  /** The origin absolute links are built on; default: the setting, else the address listened on. */
+  publicOrigin?: string;
+  /** Origins besides the public one that get CORS grants; default: the setting. */
+  corsOrigins?: string[];
+  timeouts?: Partial<Timeouts>;
+  signInLimits?: Partial<SignInLimits>;
 }
 
-export type StandinServer = FastifyInstance & { store: Store; faults: Faults };
+export type StandinServer = FastifyInstance & { store: Store; faults: Faults; publicOrigin: string };
+
+declare module 'fastify' {
+  interface FastifyInstance { publicOrigin: string }
+}
+
+/** Vite names what it builds `name-<hash>.ext`, straight in assets/; public/ files keep their names. */
+const HASHED_ASSET = /^[\w.-]+-[A-Za-z0-9_-]{8}\.(js|css|svg|png|jpe?g|webp|gif|woff2?)$/;
 
 /** Paths that never fall back to the app's page: a missing one of these is a plain 404. */
 const NO_FALLBACK = /^\/(assets|media|google|__test)(\/|$)|^\/appcast\.xml$/;
 
-export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
-
 export async function buildServer(opts: ServerOptions = {}): Promise<StandinServer> {
-  // Browsers keep connections open; a test's stand-in must still close at once.
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  const t = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Browsers keep connections open; a test's stand-in must still close at once.
+    forceCloseConnections: true,
+    requestTimeout: t.requestMs,
+    connectionTimeout: t.idleMs,
+    keepAliveTimeout: t.keepAliveMs,
+    // Node checks the header and request time-outs on this beat, so it must be finer than they are.
+    http: { headersTimeout: t.headersMs, requestTimeout: t.requestMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, t.headersMs / 4)) },
+  });
   const store = new Store();
+  if (opts.signInLimits) store.signIns = new SignInLimiter(opts.signInLimits);
   await seedStore(store, opts.seed ?? true);
   const faults = new Faults(opts.faults ?? null);
   app.decorate('store', store);
   app.decorate('faults', faults);
 
-  await app.register(cors, { origin: true });
+  const configured = opts.publicOrigin ?? standinSettings.publicOrigin;
+  let publicOrigin = configured ? webOrigin(configured, 'publicOrigin') : INJECT_ORIGIN;
+  // startServer fills in the address listened on, unless an origin was configured.
+  app.decorate('publicOrigin', {
+    getter: () => publicOrigin,
+    setter: (v: string) => { if (!configured) publicOrigin = webOrigin(v, 'publicOrigin'); },
+  });
+  const corsOrigins = opts.corsOrigins ?? standinSettings.corsOrigins;
+
+  // Every reply carries them, refusals and 404s included; a route may set its own policy.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(securityHeaders(publicOrigin));
+  });
+  // Fault mode breaks the JSON text, so it must see the reply before it is compressed.
+  installFaults(app, faults);
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    // Replies are compressed as they are sent; the top brotli levels cost far more time than they save.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    // The app sends plain bodies; inflating what a client sends would only widen what it can make us do.
+    globalDecompression: false,
+  });
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigins(publicOrigin, corsOrigins).has(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    maxAge: 600,
+  });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 60, fieldSize: 256 * 1024 } });
+  await app.register(multipart, { limits: multipartLimits });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof HttpError) return sendError(reply, err.status, err.message);
+    if (err instanceof HttpError) return sendError(reply.headers(err.headers), err.status, err.message, err.body);
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(err);
     return sendError(reply, status, status === 500 ? 'internal error' : err.message);
   });
-
-  installFaults(app, faults);
 
   if (opts.testHooks) {
     app.post('/__test/faults', async (req) => {
@@ -82,8 +150,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
       index: false,
       cacheControl: false,
       setHeaders(reply, path) {
-        // Built assets carry a content hash in their names; the page itself must always be fresh.
-        reply.header('cache-control', path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // Built files carry a hash of their content in their names, so they never change; the page
+        // and the files copied from public/ keep their names and must be asked for again.
+        const hashed = dirname(path) === join(distDir, 'assets') && HASHED_ASSET.test(basename(path));
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
@@ -107,5 +177,9 @@ export async function startServer(opts: ServerOptions & { port?: number; host?: 
   await app.listen({ port: opts.port ?? 0, host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : opts.port ?? 0;
-  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, app, store: app.store, close: () => app.close() };
+  // Listening on every interface says nothing about the name clients use: they reach this machine as localhost.
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+  app.publicOrigin = url;
+  return { url, app, store: app.store, close: () => app.close() };
 }

@@ -1,10 +1,11 @@
 // What every route module needs: reading the form fields of a request, checking the session,
 // and answering bad input with a clear status.
+import type { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from './store';
 
 export class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(readonly status: number, message: string, readonly headers: Record<string, string> = {}, readonly body?: Record<string, unknown>) {
     super(message);
     this.name = 'HttpError';
   }
@@ -80,6 +81,40 @@ export function requireAccount(store: Store, req: FastifyRequest, userField = 'u
   return s;
 }
 
+/**
+ * Checks a password through the store's sign-in limits: a locked account or client address gets 429
+ * with Retry-After before any hashing; a wrong password counts against both. `account` names what
+ * is guessed at (a user name, a Google account id). `refusal` adds keys to the 429 body, for calls
+ * whose app screen reads the reply's own fields.
+ */
+export async function checkPasswordAttempt(
+  store: Store, req: FastifyRequest, account: string, check: () => Promise<boolean>,
+  refusal: (message: string) => Record<string, unknown> = () => ({}),
+): Promise<boolean> {
+  const wait = store.signIns.wait(account, req.ip);
+  if (wait > 0) {
+    const seconds = Math.ceil(wait / 1000);
+    const message = `Too many sign-in attempts. Try again in ${seconds} seconds.`;
+    throw new HttpError(429, message, { 'retry-after': String(seconds) }, refusal(message));
+  }
+  const ok = await check();
+  if (ok) store.signIns.succeeded(account);
+  else store.signIns.failed(account, req.ip);
+  return ok;
+}
+
+/**
+ * The `beforeFile` check of an upload that needs an account: session fields that have not come
+ * before the file count as no session (401), like a wrong one; a guest gets 403.
+ */
+export function accountBeforeFile(store: Store, userField = 'username'): (req: FastifyRequest) => SessionUser {
+  return (req) => {
+    const body = bodyOf(req);
+    if (body[userField] === undefined || body.auth_token === undefined) throw notSignedIn();
+    return requireAccount(store, req, userField);
+  };
+}
+
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -87,28 +122,127 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
-/**
- * Reads a multipart request whole: text fields into `req.body` (so textFields works on it) and
- * the files it carries, each within the size limit set at registration.
- */
-export async function readMultipart(req: FastifyRequest): Promise<UploadedFile[]> {
-  if (!req.isMultipart()) throw badRequest('expected multipart form data');
-  const fields: Record<string, string> = {};
-  const files: UploadedFile[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, bytes });
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
-    } else {
-      fields[part.fieldname] = String(part.value);
-    }
-  }
-  req.body = fields;
-  return files;
+/** The one file a multipart request may carry. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+const FIELD_MAX_BYTES = 256 * 1024;
+const FIELDS_MAX = 60;
+
+export const multipartLimits = {
+  fieldSize: FIELD_MAX_BYTES,
+  fields: FIELDS_MAX,
+  // Parts typed as JSON are read through the file path (below), so they count as files here.
+  files: FIELDS_MAX,
+  parts: FIELDS_MAX + 1,
+  headerPairs: 20,
+  // One byte over the limit reaches the reader, which refuses it itself (a 413, counted as it streams).
+  fileSize: MAX_UPLOAD_BYTES + 1,
+};
+
+export type MultipartOptions =
+  | { file?: undefined }
+  | {
+    /** The name of the one file part the call takes. */
+    file: string;
+    /**
+     * Runs when the file part is reached, before a byte of it is read, with the text parts read so
+     * far in `req.body`: the session check, which throws to refuse. The app sends those parts first.
+     */
+    beforeFile: (req: FastifyRequest) => unknown;
+  };
+
+function isJsonType(type: string): boolean {
+  return type.startsWith('application/json');
 }
 
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
+/**
+ * Busboy's own rule, except for parts typed as JSON: those come through the file path so that their
+ * text is kept as sent (the multipart plugin would replace it by the parsed value).
+ */
+function isPartAFile(_name: string | undefined, type: string, filename: string | undefined): boolean {
+  return filename !== undefined || type === 'application/octet-stream' || isJsonType(type);
+}
+
+async function readCapped(stream: Readable, max: number, tooLarge: () => HttpError): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > max) {
+      stream.destroy();
+      throw tooLarge();
+    }
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** What the parser's own failures mean to the client: a limit reached, or a body that is not a form. */
+function multipartRefusal(e: unknown): unknown {
+  if (e instanceof HttpError) return e;
+  const status = (e as { statusCode?: unknown } | null)?.statusCode;
+  if (status === 413) return new HttpError(413, 'the form has too many parts or too large a part');
+  return badRequest('malformed multipart body');
+}
+
+/**
+ * Reads a multipart request as it streams in: text parts into `req.body` (so textFields works on
+ * it) and at most one file, the one named in `opts.file`, of at most 8 MB. The file part is checked
+ * by `opts.beforeFile` as soon as its headers arrive: a refused request is answered before its body
+ * is read. Any other file part is refused unread.
+ */
+export async function readMultipart(req: FastifyRequest, opts: MultipartOptions = {}): Promise<UploadedFile | null> {
+  if (!req.isMultipart()) throw badRequest('expected multipart form data');
+  const fields: Record<string, string> = Object.create(null);
+  req.body = fields;
+  const keep = (name: string, value: string) => {
+    if (Object.hasOwn(fields, name)) throw badRequest(`field "${name}" is given twice`);
+    fields[name] = value;
+  };
+  let file: UploadedFile | null = null;
+  try {
+    for await (const part of req.parts({ limits: multipartLimits, isPartAFile } as Parameters<FastifyRequest['parts']>[0])) {
+      if (part.type === 'field') {
+        if (part.valueTruncated) throw new HttpError(413, `field "${part.fieldname}" is too long`);
+        keep(part.fieldname, String(part.value));
+        continue;
+      }
+      if (part.filename === undefined && isJsonType(part.mimetype)) {
+        keep(part.fieldname, (await readCapped(part.file, FIELD_MAX_BYTES, () => new HttpError(413, `field "${part.fieldname}" is too long`))).toString('utf8'));
+        continue;
+      }
+      if (!opts.file) throw badRequest('this call takes no files');
+      if (part.fieldname !== opts.file || file) throw badRequest(`expected one file, in "${opts.file}"`);
+      opts.beforeFile(req);
+      const bytes = await readCapped(part.file, MAX_UPLOAD_BYTES, () => new HttpError(413, 'the file is too large'));
+      file = { field: part.fieldname, filename: part.filename ?? '', mimetype: part.mimetype, bytes };
+    }
+  } catch (e) {
+    throw multipartRefusal(e);
+  }
+  return file;
+}
+
+/** The no-link value the app sends for a tag without a shop page. */
+export const NO_LINK = 'Not Set';
+const SHOP_PATH = /^\/shop\/[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A link as it may be stored: an http(s) address, one of the stand-in's own "/shop/<id>" paths, or
+ * no link ("Not Set" or empty). Anything else (javascript:, data:, other schemes, bare words) is 400.
+ */
+export function checkLink(link: string, what: string): string {
+  if (link === NO_LINK || link === '' || SHOP_PATH.test(link)) return link;
+  let u: URL | null = null;
+  try { u = new URL(link); } catch { /* not an address */ }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.hostname === '' || u.username !== '' || u.password !== '') {
+    throw badRequest(`${what} must be an http or https address`);
+  }
+  return link;
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}): FastifyReply {
+  // A refusal that comes before the request's body was read ends the connection, so the rest of
+  // that body is never read.
+  if (reply.request.raw.complete === false) reply.header('connection', 'close');
+  return reply.code(status).type('application/json; charset=utf-8').send({ ...extra, error: message });
 }

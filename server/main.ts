@@ -17,7 +17,7 @@ const distDir = existsSync(join(dist, 'index.html')) ? dist : null;
 const server = await startServer({ port, host: process.env.HOST ?? 'localhost', distDir });
 console.log(`Pellmora is running at http://localhost:${port}`);
 console.log(standinSettings.demoPassword
-  ? `Demo sign-in: user "${seededUsernames[0]}" (or any seeded user) with the password STANDIN_DEMO_PASSWORD from .env`
+  ? `Demo sign-in: user "${seededUsernames[0]}" (or any seeded user, or any account of the Google picker) with the password STANDIN_DEMO_PASSWORD from .env`
   : 'Demo sign-in: set STANDIN_DEMO_PASSWORD in .env to give the seeded users a password');
 if (!distDir) console.log('No built app in dist/: run `npx vite build` to serve it here; the API runs without it.');
 

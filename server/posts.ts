@@ -43,9 +43,12 @@ export function formatTimestamp(ms: number): string {
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-/** The origin the client reached this server at, for the absolute addresses of shop pages. */
+/**
+ * The origin absolute addresses (shop pages, their pictures) are built on: the server's configured
+ * public origin, never the Host header, which any client can set.
+ */
 export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host || 'localhost'}`;
+  return req.server.publicOrigin;
 }
 
 /** The stand-in's shop pages are kept as paths; the app opens and previews them as full addresses. */

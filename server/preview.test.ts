@@ -9,6 +9,9 @@ describe('isPublicAddress', () => {
     ['192.168.1.1', false], ['169.254.169.254', false], ['100.64.0.1', false], ['0.0.0.0', false], ['224.0.0.1', false],
     ['255.255.255.255', false], ['::1', false], ['::', false], ['::ffff:127.0.0.1', false], ['::ffff:8.8.8.8', false],
     ['fe80::1', false], ['fd12:3456::1', false], ['64:ff9b::7f00:1', false], ['not an ip', false],
+    // Every form that embeds an IPv4 address is refused, whatever the address inside, and 6to4 relays.
+    ['::7f00:1', false], ['::a00:1', false], ['::ffff:0:7f00:1', false], ['::ffff:0:808:808', false],
+    ['64:ff9b::808:808', false], ['2002:7f00:1::', false], ['192.88.99.1', false], ['192.88.98.255', true], ['192.88.100.1', true],
   ])('%s → %s', (ip, want) => {
     expect(isPublicAddress(ip)).toBe(want);
   });
@@ -43,6 +46,7 @@ describe('fetchPreview', () => {
       hits.push(req.url ?? '');
       if (req.url === '/jump') return res.writeHead(302, { location: `http://127.0.0.1:${port}/secret` }).end();
       if (req.url === '/hop') return res.writeHead(301, { location: '/page' }).end();
+      if (req.url === '/login-hop') return res.writeHead(302, { location: `http://user:pw@127.0.0.2:${port}/with-login` }).end();
       if (req.url === '/slow') return setTimeout(() => res.end(), 2000);
       if (req.url === '/json') return res.writeHead(200, { 'content-type': 'application/json' }).end('{"title":"x"}');
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
@@ -66,6 +70,12 @@ describe('fetchPreview', () => {
     await expect(fetchPreview(at('/jump'), { isAllowed })).rejects.toBeInstanceOf(BlockedAddressError);
     await expect(fetchPreview(new URL(`http://localhost:${port}/page`), { isAllowed })).rejects.toBeInstanceOf(BlockedAddressError);
     expect(hits).not.toContain('/secret');
+  });
+
+  it('refuses credentials on a redirect hop, without requesting it', async () => {
+    await expect(fetchPreview(at('/login-hop'), { isAllowed })).rejects.toBeInstanceOf(BlockedAddressError);
+    await expect(fetchPreview(new URL(`http://user@127.0.0.2:${port}/page`), { isAllowed })).rejects.toBeInstanceOf(BlockedAddressError);
+    expect(hits).not.toContain('/with-login');
   });
 
   it('stops reading at the size cap, gives up after the time-out and ignores what is not HTML', async () => {

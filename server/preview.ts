@@ -27,14 +27,15 @@ const NOT_PUBLIC_V4 = new net.BlockList();
 const NOT_PUBLIC_V6 = new net.BlockList();
 for (const [addr, prefix] of [
   ['0.0.0.0', 8], ['10.0.0.0', 8], ['100.64.0.0', 10], ['127.0.0.0', 8], ['169.254.0.0', 16],
-  ['172.16.0.0', 12], ['192.0.0.0', 24], ['192.0.2.0', 24], ['192.168.0.0', 16], ['198.18.0.0', 15],
-  ['198.51.100.0', 24], ['203.0.113.0', 24], ['224.0.0.0', 4], ['240.0.0.0', 4],
+  ['172.16.0.0', 12], ['192.0.0.0', 24], ['192.0.2.0', 24], ['192.88.99.0', 24], ['192.168.0.0', 16],
+  ['198.18.0.0', 15], ['198.51.100.0', 24], ['203.0.113.0', 24], ['224.0.0.0', 4], ['240.0.0.0', 4],
 ] as const) NOT_PUBLIC_V4.addSubnet(addr, prefix, 'ipv4');
 for (const [addr, prefix] of [
-  // Unspecified, loopback, IPv4-mapped and -translated (they can carry any IPv4 address), 6to4 and
-  // Teredo (the same), discard, documentation, unique-local, link-local and multicast.
-  ['::', 127], ['::ffff:0:0', 96], ['64:ff9b::', 96], ['64:ff9b:1::', 48], ['100::', 64], ['2001::', 32],
-  ['2001:db8::', 32], ['2002::', 16], ['fc00::', 7], ['fe80::', 10], ['fec0::', 10], ['ff00::', 8],
+  // The forms that carry an IPv4 address, whichever it is: IPv4-compatible (with the unspecified and
+  // loopback addresses), -mapped and -translated, NAT64 (well-known and local), 6to4 and Teredo.
+  // Then discard, documentation, unique-local, link-local and multicast.
+  ['::', 96], ['::ffff:0:0', 96], ['::ffff:0:0:0', 96], ['64:ff9b::', 96], ['64:ff9b:1::', 48], ['2002::', 16],
+  ['2001::', 32], ['100::', 64], ['2001:db8::', 32], ['fc00::', 7], ['fe80::', 10], ['fec0::', 10], ['ff00::', 8],
 ] as const) NOT_PUBLIC_V6.addSubnet(addr, prefix, 'ipv6');
 
 /** True only for an IP address on the public internet. */
@@ -84,6 +85,8 @@ export async function fetchPreview(url: URL, opts: FetchOptions = {}): Promise<P
   let current = url;
   for (let hop = 0; hop <= (opts.maxRedirects ?? 3); hop += 1) {
     if (current.protocol !== 'http:' && current.protocol !== 'https:') return null;
+    // Credentials are refused on every hop: a redirect must not send a login anywhere.
+    if (current.username !== '' || current.password !== '') throw new BlockedAddressError(`${current.host} (credentials)`);
     const host = bareHost(current);
     if (net.isIP(host) !== 0 && !isAllowed(host)) throw new BlockedAddressError(host);
     const got = await getOnce(current, Math.max(1, deadline - Date.now()), maxBytes, lookup);

@@ -94,12 +94,17 @@ export function firebaseUidFor(accountId: string): string {
   return `fb_${createHash('sha256').update(`pellmora-standin:${accountId}`).digest('hex').slice(0, 24)}`;
 }
 
-function googleAccount(id: string, email: string, displayName: string, photoUrl: string, phone: string): GoogleAccount {
+type SeedGoogleAccount = Omit<GoogleAccount, 'passwordHash' | 'salt'>;
+
+function googleAccount(id: string, email: string, displayName: string, photoUrl: string, phone: string): SeedGoogleAccount {
   return { id, email, displayName, photoUrl, phone, firebaseUid: firebaseUidFor(id) };
 }
 
-/** The Google accounts the stand-in's account picker offers; the first two belong to seeded users. */
-export const seedGoogleAccounts: readonly GoogleAccount[] = [
+/**
+ * The Google accounts the stand-in's account picker offers; the first two belong to seeded users.
+ * Each opens with the demo password, like the seeded users.
+ */
+export const seedGoogleAccounts: readonly SeedGoogleAccount[] = [
   googleAccount('g-100201', 'ava.morgan@gmail.example', 'Ava Morgan', '/media/avatars/ava.styles.svg', '+15550100100'),
   googleAccount('g-100202', 'liam.carter@gmail.example', 'Liam Carter', '/media/avatars/liam_threads.svg', '+15550100101'),
   googleAccount('g-100203', 'new.person@gmail.example', 'New Person', '/media/avatars/new.person.svg', '+15550100199'),
@@ -113,11 +118,14 @@ export const googleLinks: Readonly<Record<string, string>> = {
 
 /** Fills the store with the Google accounts and, when `withUsers`, the demo users and their relations. */
 export async function seedStore(store: Store, withUsers = true): Promise<void> {
-  store.googleAccounts.push(...seedGoogleAccounts.map((a) => ({ ...a })));
+  const password = standinSettings.demoPassword;
+  store.googleAccounts.push(...await Promise.all(seedGoogleAccounts.map(async (a) => {
+    const salt = createHash('sha256').update(`salt:${SEED}:google:${a.id}`).digest('hex').slice(0, 32);
+    return { ...a, salt, passwordHash: password ? await seedHash(password, salt) : '' };
+  })));
   if (!withUsers) return;
 
   const rng = createRng(SEED);
-  const password = standinSettings.demoPassword;
   const base = Date.UTC(2024, 0, 15, 9, 0, 0);
   const uidOf = new Map(Object.entries(googleLinks).map(([acc, user]) => [user, firebaseUidFor(acc)]));
 

@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
+/** The Android build's pages: Capacitor serves the app from these origins. */
+export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
+
 let envLoaded = false;
 
 /** Loads the repository's .env into process.env; variables already set keep their values. */
@@ -21,9 +24,32 @@ function read(name: string): string {
   return (process.env[name] ?? '').trim();
 }
 
+/** The origin of an http(s) address ("https://pellmora.example"); throws for anything else. */
+export function webOrigin(text: string, setting: string): string {
+  let u: URL | null = null;
+  try { u = new URL(text); } catch { /* reported below */ }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.origin === 'null') {
+    throw new Error(`${setting} must be an http or https origin, not "${text}"`);
+  }
+  return u.origin;
+}
+
 export const standinSettings = {
   get guestUsername(): string { return read('VITE_GUEST_USERNAME').toLowerCase(); },
   get guestToken(): string { return read('VITE_GUEST_TOKEN'); },
   /** The password of every seeded user; empty means seeded users cannot sign in with a password. */
   get demoPassword(): string { return read('STANDIN_DEMO_PASSWORD'); },
+  /**
+   * The origin absolute links are built on (shop pages, their pictures); null means the address the
+   * server listens on. Never the Host header a client sends.
+   */
+  get publicOrigin(): string | null {
+    const v = read('STANDIN_PUBLIC_ORIGIN');
+    return v === '' ? null : webOrigin(v, 'STANDIN_PUBLIC_ORIGIN');
+  },
+  /** Origins besides the public one whose pages may call the API; unset: the Android build's. */
+  get corsOrigins(): string[] {
+    const list = read('STANDIN_CORS_ORIGINS').split(',').map((o) => o.trim()).filter((o) => o !== '');
+    return list.length > 0 ? list : [...CAPACITOR_ORIGINS];
+  },
 };

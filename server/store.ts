@@ -3,6 +3,7 @@
 import { randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { standinSettings } from './settings';
+import { SignInLimiter } from './signInLimits';
 import { TokenSigner } from './tokens';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
@@ -32,6 +33,9 @@ export interface GoogleAccount {
   phone: string;
   /** The stable Firebase uid this account signs in as. */
   firebaseUid: string;
+  /** What the stand-in's picker asks for before it hands out the account's tokens; empty: none opens it. */
+  passwordHash: string;
+  salt: string;
 }
 
 export interface Tag {
@@ -187,8 +191,34 @@ export type SessionCheck = 'ok' | 'superseded' | 'invalid';
 
 const HASH_BYTES = 32;
 
-export async function hashPassword(password: string, salt: string): Promise<string> {
-  return (await scrypt(password, salt, HASH_BYTES)).toString('hex');
+// scrypt runs on libuv's thread pool (4 threads), which file reads and compression share: a burst
+// of sign-ins must not take all of it, or every page request waits behind them.
+const HASH_CONCURRENCY = 2;
+let hashing = 0;
+const hashWaiting: Array<() => void> = [];
+
+async function withHashSlot<T>(task: () => Promise<T>): Promise<T> {
+  if (hashing < HASH_CONCURRENCY) hashing += 1;
+  else await new Promise<void>((resolve) => hashWaiting.push(resolve));
+  try {
+    return await task();
+  } finally {
+    // The slot goes straight to the next in line, so a newcomer cannot overtake it.
+    const next = hashWaiting.shift();
+    if (next) next(); else hashing -= 1;
+  }
+}
+
+export function hashPassword(password: string, salt: string): Promise<string> {
+  return withHashSlot(async () => (await scrypt(password, salt, HASH_BYTES)).toString('hex'));
+}
+
+/** True when the password hashes to the stored hash; false without a stored hash. */
+export async function passwordMatches(password: string, stored: { passwordHash: string; salt: string }): Promise<boolean> {
+  if (!stored.passwordHash || !stored.salt) return false;
+  const got = Buffer.from(await hashPassword(password, stored.salt), 'hex');
+  const want = Buffer.from(stored.passwordHash, 'hex');
+  return got.length === want.length && timingSafeEqual(got, want);
 }
 
 export function newSalt(): string {
@@ -216,11 +246,15 @@ export class Store {
   /** user → the posts in their closet, in the order added */
   readonly closets = new Map<string, Set<string>>();
   readonly reports: Report[] = [];
+  /** "post id␀liker" of every like that has notified its author, so a like after an unlike does not again. */
+  readonly likesNotified = new Set<string>();
   /** image address → the upload it names, for pictures sent to "/feed/get_buttons" */
   readonly postPictures = new Map<string, PostPicture>();
 
   /** Signs the Google and Firebase stand-in tokens; a new key for every server. */
   readonly signer = new TokenSigner();
+  /** Wrong passwords per account and per client address; see `checkPasswordAttempt` in http.ts. */
+  signIns = new SignInLimiter();
 
   // ---- Accounts, discover and support
   readonly pins = new Map<string, PinRecord>();
@@ -290,11 +324,8 @@ export class Store {
     user.salt = salt;
   }
 
-  async checkPassword(user: User, password: string): Promise<boolean> {
-    if (!user.passwordHash || !user.salt) return false;
-    const got = Buffer.from(await hashPassword(password, user.salt), 'hex');
-    const want = Buffer.from(user.passwordHash, 'hex');
-    return got.length === want.length && timingSafeEqual(got, want);
+  checkPassword(user: User, password: string): Promise<boolean> {
+    return passwordMatches(password, user);
   }
 
   isGuest(username: unknown, token: unknown): boolean {

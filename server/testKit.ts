@@ -22,25 +22,30 @@ export function form(app: StandinServer, url: string, fields: Record<string, str
   });
 }
 
-export type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer };
+export type Part = { name: string; value: string; type?: string } | { name: string; filename: string; bytes: Buffer };
 
-/** A multipart request as the app's client sends it: files as raw bytes with their device path as name. */
-export function multipart(app: StandinServer, url: string, parts: Part[]) {
-  const boundary = '----pellmoraTestBoundary7MA4YWxkTrZu0gW';
+export const MULTIPART_BOUNDARY = '----pellmoraTestBoundary7MA4YWxkTrZu0gW';
+export const MULTIPART_TYPE = `multipart/form-data; boundary=${MULTIPART_BOUNDARY}`;
+
+/** The head of one part, up to its content. */
+export function partHead(p: Part): string {
+  return 'bytes' in p
+    ? `--${MULTIPART_BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+    : `--${MULTIPART_BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`;
+}
+
+export const MULTIPART_END = `--${MULTIPART_BOUNDARY}--\r\n`;
+
+/** A multipart body as the app's client sends it: files as raw bytes with their device path as name. */
+export function multipartBody(parts: Part[]): Buffer {
   const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const head = 'bytes' in p
-      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
-      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`;
-    chunks.push(Buffer.from(head), 'bytes' in p ? p.bytes : Buffer.from(p.value, 'utf8'), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat(chunks),
-  });
+  for (const p of parts) chunks.push(Buffer.from(partHead(p)), 'bytes' in p ? p.bytes : Buffer.from(p.value, 'utf8'), Buffer.from('\r\n'));
+  chunks.push(Buffer.from(MULTIPART_END));
+  return Buffer.concat(chunks);
+}
+
+export function multipart(app: StandinServer, url: string, parts: Part[]) {
+  return app.inject({ method: 'POST', url, headers: { 'content-type': MULTIPART_TYPE }, payload: multipartBody(parts) });
 }
 
 /** A tiny valid PNG (1×1), with optional extra bytes after its end. */

@@ -38,10 +38,9 @@ export function passwordProblem(password: string): string | null {
  * The one picture a request may carry in the part `field`: null without one, else its bytes under
  * the type its own signature names (JPEG, PNG, GIF or WebP; the part's content type is not trusted).
  */
-export function pictureFile(files: UploadedFile[], field: string): Upload | null {
-  if (files.some((f) => f.field !== field) || files.length > 1) throw badRequest(`expected at most one picture in "${field}"`);
-  const file = files[0];
+export function pictureFile(file: UploadedFile | null, field: string): Upload | null {
   if (!file) return null;
+  if (file.field !== field) throw badRequest(`expected at most one picture in "${field}"`);
   if (file.bytes.length > POST_PICTURE_MAX_BYTES) throw new HttpError(413, 'the picture is too large');
   const type = sniffPicture(file.bytes);
   if (!type) throw badRequest(`"${field}" must be a JPEG, PNG, WebP or GIF picture`);
@@ -50,7 +49,7 @@ export function pictureFile(files: UploadedFile[], field: string): Upload | null
 
 /** Reads a multipart form that carries text parts only. */
 async function textParts(req: FastifyRequest): Promise<void> {
-  if ((await readMultipart(req)).length > 0) throw badRequest('this call takes no files');
+  await readMultipart(req);
 }
 
 const pinDigest = (pin: string): string => createHash('sha256').update(pin, 'utf8').digest('hex');
@@ -77,7 +76,8 @@ export async function accountRoutes(app: FastifyInstance, opts: { store: Store; 
   });
 
   app.post('/register', async (req) => {
-    const files = await readMultipart(req);
+    // Registration has no session to check before the picture: the picture's own limits hold.
+    const files = await readMultipart(req, { file: 'user_pic', beforeFile: () => {} });
     const f = textFields(req, REGISTER_FIELDS);
     const { id_token: idToken } = optionalFields(req, ['id_token']);
     const username = f.user_name.toLowerCase();

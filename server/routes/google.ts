@@ -1,17 +1,21 @@
 // The Google-account stand-in: the accounts the local account picker offers, their Google tokens,
 // and the Firebase sign-in that turns a Google id token into a Firebase user and id token.
 import type { FastifyInstance } from 'fastify';
-import { HttpError, textFields } from '../http';
-import type { Store } from '../store';
+import { checkPasswordAttempt, HttpError, textFields } from '../http';
+import { passwordMatches, type Store } from '../store';
 
 export async function googleRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
   app.get('/google/accounts', async () =>
     store.googleAccounts.map(({ id, email, displayName, photoUrl }) => ({ id, email, displayName, photoUrl })));
 
+  // Choosing an account is not proof of owning it: the picker asks for the account's password.
   app.post('/google/token', async (req) => {
-    const { account_id } = textFields(req, ['account_id']);
+    const { account_id, password } = textFields(req, ['account_id', 'password']);
     const account = store.googleAccountById(account_id);
     if (!account) throw new HttpError(404, 'no such Google account');
+    if (!(await checkPasswordAttempt(store, req, `google:${account.id}`, () => passwordMatches(password, account)))) {
+      throw new HttpError(401, 'wrong password');
+    }
     return {
       access_token: store.signer.sign('google-access', account.id),
       id_token: store.signer.sign('google-id', account.id),

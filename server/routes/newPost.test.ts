@@ -84,11 +84,11 @@ describe('new post routes', () => {
   it('creates a post from an uploaded picture, once, with its lists split and positions written as floats', async () => {
     const { image_link } = (await upload(app, ava, pngBytes('outfit-2'))).json();
     const tags = '[{"title":"Denim Jacket","link":"Not Set","x":1.0,"y":0.0,"products":["prd-001"],"product_type":"external","product_id":"Not Set"}]';
-    const parts = createParts(ava, { caption: 'Blue on blue #denim', tags: 'denim,,#ootd ', links: 'a&&&&b', image_url: image_link, product_links: tags });
+    const parts = createParts(ava, { caption: 'Blue on blue #denim', tags: 'denim,,#ootd ', links: 'https://a.example/1&&&&/shop/prd-002', image_url: image_link, product_links: tags });
     const r = await multipart(app, '/feed/create/link', parts);
     expect([r.statusCode, r.json().result]).toEqual([200, 'success']);
     const post = postsBy(app.store, 'ava.styles')[0];
-    expect(post).toMatchObject({ id: r.json().post_id, imgUrl: image_link, caption: 'Blue on blue #denim', hashtags: ['denim', '', '#ootd '], links: ['a', 'b'] });
+    expect(post).toMatchObject({ id: r.json().post_id, imgUrl: image_link, caption: 'Blue on blue #denim', hashtags: ['denim', '', '#ootd '], links: ['https://a.example/1', '/shop/prd-002'] });
 
     const feed = await form(app, '/feed/following', ava);
     expect(feed.json()[0].post_id).toBe(post.id);
@@ -122,6 +122,41 @@ describe('new post routes', () => {
     const { image_link } = (await upload(app, ava, pngBytes(`tags-${product_links.length}`))).json();
     const r = await multipart(app, '/feed/create/link', createParts(ava, { image_url: image_link, product_links }));
     expect(r.statusCode).toBe(400);
+  });
+
+  // Liam's posts, so the other tests' picks of Ava's newest posts stay as they are.
+  describe('links', () => {
+    const tag = (link: string) => JSON.stringify([{ title: 'Coat', link, x: 0.5, y: 0.5, products: [], product_type: 'external', product_id: 'Not Set' }]);
+    const refused = ['javascript:alert(1)', 'JavaScript:alert(1)', ' javascript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:x',
+      'file:///etc/passwd', 'ftp://shop.example/x', '//evil.example/x', 'www.shop.example/coat', 'https://user:pw@shop.example/', '/feed', '/shop/../x'];
+    const kept = ['Not Set', '', '/shop/prd-001', 'https://shop.example/coat?id=1', 'http://shop.example/'];
+
+    it.each(refused)('refuses the link %j in a new post, its tags and an edit', async (link) => {
+      const { image_link } = (await upload(app, liam, pngBytes(`link-${link}`))).json();
+      const before = app.store.posts.size;
+      for (const fields of [{ links: link }, { links: `https://ok.example/&&&&${link}` }, { product_links: tag(link) }]) {
+        const r = await multipart(app, '/feed/create/link', createParts(liam, { image_url: image_link, ...fields }));
+        expect([r.statusCode, r.json().error]).toEqual([400, expect.stringContaining('http or https address')]);
+      }
+      expect(app.store.posts.size).toBe(before);
+      const post = postsBy(app.store, 'liam_threads')[0];
+      const links = [...post.links];
+      const r = await multipart(app, '/edit_post/save', [
+        { name: 'username', value: liam.username }, { name: 'links', value: link }, { name: 'caption', value: 'x' },
+        { name: 'auth_token', value: liam.auth_token }, { name: 'target_post', value: post.id }, { name: 'tags', value: '' },
+      ]);
+      expect(r.statusCode).toBe(400);
+      expect(app.store.posts.get(post.id)?.links).toEqual(links);
+    });
+
+    it('keeps web addresses, shop paths and the no-link values', async () => {
+      for (const link of kept) {
+        const { image_link } = (await upload(app, liam, pngBytes(`kept-${link}`))).json();
+        const r = await multipart(app, '/feed/create/link', createParts(liam, { image_url: image_link, links: link === 'Not Set' ? '' : link, product_links: tag(link) }));
+        expect([link, r.statusCode]).toEqual([link, 200]);
+        expect(app.store.posts.get(r.json().post_id)?.tags[0].link).toBe(link);
+      }
+    });
   });
 
   describe('editing', () => {

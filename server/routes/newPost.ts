@@ -2,7 +2,7 @@
 // creation of the post from an uploaded picture, and the author's edits of links, hashtags and caption.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { detectGarments, isFlagged, POST_PICTURE_MAX_BYTES, sniffPicture } from '../detector';
-import { badRequest, forbidden, HttpError, notFound, readMultipart, requireAccount, textFields, type SessionUser } from '../http';
+import { accountBeforeFile, badRequest, checkLink, forbidden, HttpError, notFound, readMultipart, requireAccount, textFields, type SessionUser } from '../http';
 import { sendJson } from '../json';
 import { notifyCaptionMentions } from '../notify';
 import { absoluteLink, requestOrigin, tagJson } from '../posts';
@@ -18,6 +18,11 @@ function splitList(text: string, separator: string, field: string): string[] {
   const list = text === '' ? [] : text.split(separator);
   if (list.length > LIST_MAX || list.some((e) => e.length > ENTRY_MAX)) throw badRequest(`"${field}" is too long`);
   return list;
+}
+
+/** The outfit links of a post: each one a web address the app may open. */
+function linkList(text: string): string[] {
+  return splitList(text, '&&&&', 'links').map((l) => checkLink(l, 'a link in "links"'));
 }
 
 function caption(text: string): string {
@@ -50,7 +55,7 @@ export function parseTagList(text: string): Tag[] {
     }
     return {
       name: text('title'),
-      link: text('link'),
+      link: checkLink(text('link'), `the "link" of tag ${i + 1} in "product_links"`),
       x: fraction('x'),
       y: fraction('y'),
       productIds: [...products] as string[],
@@ -60,10 +65,9 @@ export function parseTagList(text: string): Tag[] {
   });
 }
 
-/** Reads a multipart form that carries text parts only. */
+/** Reads a multipart form that carries text parts only; a file part is refused unread. */
 async function textOnlyMultipart(req: FastifyRequest): Promise<void> {
-  const files = await readMultipart(req);
-  if (files.length > 0) throw badRequest('this call takes no files');
+  await readMultipart(req);
 }
 
 function ownPost(store: Store, s: SessionUser, id: string): Post {
@@ -75,10 +79,11 @@ function ownPost(store: Store, s: SessionUser, id: string): Post {
 
 export async function newPostRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
   app.post('/feed/get_buttons', async (req, reply) => {
-    const files = await readMultipart(req);
+    // The session is checked when the picture part begins, before its bytes are read (and again
+    // after, for a request that carried no picture).
+    const pic = await readMultipart(req, { file: 'post_pic', beforeFile: accountBeforeFile(store, 'author') });
     const s = requireAccount(store, req, 'author');
-    const pic = files.find((f) => f.field === 'post_pic');
-    if (!pic || files.length !== 1) throw badRequest('expected one picture in "post_pic"');
+    if (!pic) throw badRequest('expected one picture in "post_pic"');
     if (pic.bytes.length > POST_PICTURE_MAX_BYTES) throw new HttpError(413, 'the picture is too large');
     const type = sniffPicture(pic.bytes);
     if (!type) throw badRequest('"post_pic" must be a JPEG, PNG, WebP or GIF picture');
@@ -109,7 +114,7 @@ export async function newPostRoutes(app: FastifyInstance, { store }: { store: St
       imgUrl: f.image_url,
       caption: caption(f.caption),
       hashtags: splitList(f.tags, ',', 'tags'),
-      links: splitList(f.links, '&&&&', 'links'),
+      links: linkList(f.links),
       tags: parseTagList(f.product_links),
       likedBy: new Set(),
       createdAt: Date.now(),
@@ -132,7 +137,7 @@ export async function newPostRoutes(app: FastifyInstance, { store }: { store: St
     const s = requireAccount(store, req);
     const f = textFields(req, ['links', 'caption', 'target_post', 'tags']);
     const post = ownPost(store, s, f.target_post);
-    const next = { caption: caption(f.caption), hashtags: splitList(f.tags, ',', 'tags'), links: splitList(f.links, '&&&&', 'links') };
+    const next = { caption: caption(f.caption), hashtags: splitList(f.tags, ',', 'tags'), links: linkList(f.links) };
     Object.assign(post, next);
     return { result: 'success' };
   });

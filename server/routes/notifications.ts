@@ -96,7 +96,7 @@ export async function notificationRoutes(app: FastifyInstance, opts: { store: St
   });
 
   app.post('/report/bug', async (req) => {
-    const files = await readMultipart(req);
+    const files = await readMultipart(req, { file: 'screenshot', beforeFile: (r) => requireSession(store, r) });
     const s = requireSession(store, req);
     const f = optionalFields(req, ['problem_area', 'description', 'app_version', 'app_build', 'platform', 'platform_version']);
     if (f.problem_area === undefined || !PROBLEM_AREAS.includes(f.problem_area)) throw badRequest('choose a problem area');

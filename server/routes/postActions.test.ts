@@ -28,6 +28,23 @@ describe('post actions', () => {
     expect(await details(ava, post.id)).toMatchObject({ likes: String(before), post_liked: 'no' });
   });
 
+  it('notifies the author once per liker and post, however often it is liked again', async () => {
+    const post = postsBy(app.store, 'liam_threads').find((p) => !p.likedBy.has('mia.wardrobe') && !p.likedBy.has('noah.denim'))!;
+    const mia = sessionOf(app, 'mia.wardrobe');
+    const notes = () => app.store.notifications.filter((n) => n.kind === 'like' && n.postId === post.id && n.fromUser === 'mia.wardrobe');
+    for (const path of ['/like', '/unlike', '/like', '/unlike', '/like']) await form(app, path, { ...mia, target_post: post.id });
+    expect(notes()).toHaveLength(1);
+    // Read or not, the one notification stays the only one.
+    notes()[0].read = true;
+    await form(app, '/unlike', { ...mia, target_post: post.id });
+    await form(app, '/like', { ...mia, target_post: post.id });
+    expect(notes()).toHaveLength(1);
+    expect(post.likedBy.has('mia.wardrobe')).toBe(true);
+    // Another liker of the same post notifies on their own.
+    await form(app, '/like', { ...sessionOf(app, 'noah.denim'), target_post: post.id });
+    expect(app.store.notifications.filter((n) => n.postId === post.id && n.fromUser === 'noah.denim')).toHaveLength(1);
+  });
+
   it('adds a post to the closet and takes it out again', async () => {
     const post = postsBy(app.store, 'liam_threads').find((p) => !app.store.closetOf('ava.styles').has(p.id))!;
     await form(app, '/add_to_closet/feed', { ...ava, target_post: post.id });
@@ -74,6 +91,17 @@ describe('post actions', () => {
     expect((await form(app, '/report/post', { ...ava, target_post, reason: 'inappropriate' })).statusCode).toBe(200);
     expect(app.store.reports.at(-1)).toMatchObject({ postId: target_post, by: 'ava.styles', reason: 'inappropriate' });
     expect((await form(app, '/report/post', { ...ava, target_post, reason: ' ' })).statusCode).toBe(400);
+  });
+
+  it('keeps one report per user and post, answering a repeat as already reported', async () => {
+    const target_post = postsBy(app.store, 'liam_threads')[2].id;
+    const count = () => app.store.reports.filter((r) => r.postId === target_post).length;
+    expect((await form(app, '/report/post', { ...ava, target_post, reason: 'spam' })).json()).toEqual({ result: 'success' });
+    const again = await form(app, '/report/post', { ...ava, target_post, reason: 'inappropriate' });
+    expect([again.statusCode, again.json()]).toEqual([200, { result: 'success', already_reported: true }]);
+    expect(count()).toBe(1);
+    await form(app, '/report/post', { ...sessionOf(app, 'mia.wardrobe'), target_post, reason: 'spam' });
+    expect(count()).toBe(2);
   });
 
   it('unfollows a user, whose posts then leave the home feed', async () => {

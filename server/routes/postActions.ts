@@ -20,7 +20,10 @@ export async function postActionRoutes(app: FastifyInstance, { store }: { store:
     const post = targetPost(req);
     if (!post.likedBy.has(s.username)) {
       post.likedBy.add(s.username);
-      if (post.author !== s.username) {
+      // One notification per liker and post: liking again after an unlike tells the author nothing new.
+      const key = `${post.id}\u0000${s.username}`;
+      if (post.author !== s.username && !store.likesNotified.has(key)) {
+        store.likesNotified.add(key);
         store.notifications.push({
           id: `n-${randomBytes(8).toString('hex')}`,
           username: post.author,
@@ -67,6 +70,8 @@ export async function postActionRoutes(app: FastifyInstance, { store }: { store:
     const post = targetPost(req);
     const { reason } = textFields(req, ['reason']);
     if (reason.trim() === '' || reason.length > REASON_MAX) throw badRequest('"reason" must be a short text');
+    // One report per user and post; a repeat is no failure to the app, which does not read the reply.
+    if (store.reports.some((r) => r.postId === post.id && r.by === s.username)) return { result: 'success', already_reported: true };
     store.reports.push({ postId: post.id, by: s.username, reason, createdAt: Date.now() });
     return { result: 'success' };
   });

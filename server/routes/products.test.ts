@@ -66,7 +66,11 @@ describe('product routes', () => {
     });
     afterAll(() => new Promise<void>((resolve) => target.close(() => resolve())));
 
-    const preview = (url: string) => app.inject({ method: 'GET', url: `/preview?url=${encodeURIComponent(url)}` });
+    const preview = (url: string, who: Session | null = ava) => app.inject({
+      method: 'GET',
+      url: `/preview?url=${encodeURIComponent(url)}`,
+      headers: who ? { 'x-pellmora-username': who.username, 'x-pellmora-auth-token': who.auth_token } : {},
+    });
 
     it('answers the stand-in\'s own product pages from the store', async () => {
       const p = app.store.products.get('prd-001')!;
@@ -93,6 +97,17 @@ describe('product routes', () => {
         const r = await preview(url);
         expect([url, r.statusCode, r.json()]).toEqual([url, 403, { error: 'address not allowed' }]);
       }
+      expect(hits).toBe(0);
+    });
+
+    it('reads outside pages only for a session; the stand-in\'s own pages need none', async () => {
+      const outside = `http://127.0.0.1:${targetPort}/`;
+      for (const who of [null, { username: 'ava.styles', auth_token: 'made-up' }, { username: 'liam_threads', auth_token: ava.auth_token }]) {
+        expect((await preview(outside, who)).statusCode).toBe(401);
+      }
+      // A guest sees shop sheets too, so a guest's session is enough.
+      expect((await preview(outside, guestSession())).statusCode).toBe(403);
+      expect((await preview(`${ORIGIN}/shop/prd-001`, null)).statusCode).toBe(200);
       expect(hits).toBe(0);
     });
 

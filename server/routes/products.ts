@@ -2,7 +2,7 @@
 // the link previews of the tag sheet's preview card.
 import net from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, forbidden, notFound, requireSession, textFields } from '../http';
+import { badRequest, forbidden, notFound, notSignedIn, requireSession, textFields } from '../http';
 import { absoluteLink, productJson, requestOrigin } from '../posts';
 import { BlockedAddressError, fetchPreview, isPublicAddress, type Preview } from '../preview';
 import type { Post, Product, Store } from '../store';
@@ -12,6 +12,13 @@ const SIMILAR_MIN = 4;
 const BY_LIST_MAX = 100;
 const URL_MAX = 2048;
 const SHOP_PAGE = /^\/shop\/([A-Za-z0-9_-]{1,64})$/;
+
+/**
+ * The session of a preview request. The preview is a GET whose address goes in the query, so the
+ * session travels in headers: a token never goes into an address, where logs and histories keep it.
+ */
+export const PREVIEW_USER_HEADER = 'x-pellmora-username';
+export const PREVIEW_TOKEN_HEADER = 'x-pellmora-auth-token';
 
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -104,7 +111,7 @@ export async function productRoutes(app: FastifyInstance, { store }: { store: St
 
   app.get<{ Params: { id: string } }>('/shop/:id', async (req, reply) => {
     const p = store.products.get(req.params.id);
-    reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'");
+    reply.header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
     if (!p) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><p>No such product.</p>\n');
     return reply.type('text/html; charset=utf-8').send(shopPage(p, requestOrigin(req)));
   });
@@ -124,6 +131,8 @@ export async function productRoutes(app: FastifyInstance, { store }: { store: St
       const p = id ? store.products.get(id) : undefined;
       return p ? productPreview(p, origin) : reply.code(404).send({});
     }
+    // Reading an outside page is work done on a client's behalf: only for a session (a guest's too).
+    if (store.checkSession(req.headers[PREVIEW_USER_HEADER], req.headers[PREVIEW_TOKEN_HEADER]) !== 'ok') throw notSignedIn();
     const host = url.hostname.replace(/^\[|\]$/g, '');
     if (net.isIP(host) !== 0 && !isPublicAddress(host)) throw forbidden('address not allowed');
     try {

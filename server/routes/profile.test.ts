@@ -3,6 +3,7 @@ import { buildServer, type StandinServer } from '../app';
 import { POST_PICTURE_MAX_BYTES } from '../detector';
 import { postsBy } from '../seed';
 import { NO_EARNINGS_USER } from '../seedSocial';
+import { standinSettings } from '../settings';
 import { form, guestSession, multipart, pngBytes, sessionOf, type Part, type Session } from '../testKit';
 
 type Row = { username: string; fullname: string; image_url: string };
@@ -182,7 +183,7 @@ describe('profile routes', () => {
 
   describe('Google link', () => {
     const firebaseSignIn = async (accountId: string) => {
-      const tokens = (await form(app, '/google/token', { account_id: accountId })).json();
+      const tokens = (await form(app, '/google/token', { account_id: accountId, password: standinSettings.demoPassword })).json();
       return (await form(app, '/google/firebase/signin', tokens)).json() as { uid: string; firebase_id_token: string };
     };
     const link = (who: Session, fields: Record<string, string>) => multipart(app, '/link_account',

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { POST_PICTURE_MAX_BYTES, sniffPicture } from '../detector';
 import {
-  badRequest, forbidden, HttpError, notFound, notSignedIn, optionalFields, readMultipart, requireAccount, requireSession, textFields,
+  badRequest, forbidden, HttpError, notFound, notSignedIn, optionalFields, readMultipart, requireAccount, requireSession, textFields, type MultipartOptions,
   type UploadedFile,
 } from '../http';
 import { sendJson } from '../json';
@@ -58,11 +58,9 @@ function userRows(store: Store, names: Iterable<string>): Array<Record<string, s
 }
 
 /** The form fields of a call the app may send as multipart; files are refused unless `allowFiles`. */
-async function formOf(req: FastifyRequest, allowFiles = false): Promise<UploadedFile[]> {
-  if (!req.isMultipart()) return [];
-  const files = await readMultipart(req);
-  if (files.length > 0 && !allowFiles) throw badRequest('this call takes no files');
-  return files;
+async function formOf(req: FastifyRequest, picture?: MultipartOptions): Promise<UploadedFile | null> {
+  if (!req.isMultipart()) return null;
+  return readMultipart(req, picture);
 }
 
 /** The edited fields, checked together so that a refused one changes nothing. */
@@ -162,7 +160,15 @@ export async function profileRoutes(app: FastifyInstance, { store }: { store: St
 
   // The token alone says whose profile this is: the user name the form carries never picks another.
   app.post('/profile/edit', async (req) => {
-    const files = await formOf(req, true);
+    // The app sends the token after the picture, so only a token that came first can be checked
+    // before the picture is read; the picture's own limits hold either way.
+    const pic = await formOf(req, {
+      file: 'user_pic',
+      beforeFile: (r) => {
+        const token = (r.body as Record<string, string | undefined>).auth_token;
+        if (token !== undefined && store.sessionOwner(token) === null) throw notSignedIn();
+      },
+    });
     const f = textFields(req, ['full_name', 'phone', 'email', 'bio', 'auth_token']);
     if (store.isGuest(optionalFields(req, ['username']).username, f.auth_token)) throw forbidden('guests cannot do this');
     const owner = store.sessionOwner(f.auth_token);
@@ -170,8 +176,6 @@ export async function profileRoutes(app: FastifyInstance, { store }: { store: St
     if (!user) throw notSignedIn();
     const next = checkedProfileFields(f);
 
-    const pic = files.find((file) => file.field === 'user_pic');
-    if (files.length > (pic ? 1 : 0)) throw badRequest('the only file this call takes is "user_pic"');
     let imgUrl = user.imgUrl;
     if (pic) {
       if (pic.bytes.length > POST_PICTURE_MAX_BYTES) throw new HttpError(413, 'the picture is too large');

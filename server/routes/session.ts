@@ -1,15 +1,17 @@
 // Sign-in and session calls: password login, Google uid check, push player id, logout.
 import type { FastifyInstance } from 'fastify';
-import { HttpError, notSignedIn, textFields } from '../http';
+import { checkPasswordAttempt, HttpError, notSignedIn, textFields } from '../http';
 import type { Store } from '../store';
 
 export async function sessionRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
   app.post('/login', async (req) => {
     const f = textFields(req, ['username', 'password']);
     const user = store.getUser(f.username);
-    if (!user || !(await store.checkPassword(user, f.password))) {
-      return { login_status: 'failed', reason: 'wrong username or password' };
-    }
+    // Names that are no user count too, so the limit says nothing about which names exist. The
+    // 429 also carries the fields the login screen reads, so it shows the reason.
+    const ok = await checkPasswordAttempt(store, req, f.username, async () => !!user && store.checkPassword(user, f.password),
+      (reason) => ({ login_status: 'failed', reason }));
+    if (!user || !ok) return { login_status: 'failed', reason: 'wrong username or password' };
     return { login_status: 'success', auth_token: store.createSession(user.username) };
   });
 

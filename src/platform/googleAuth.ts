@@ -30,7 +30,20 @@ export interface FirebaseAuthClient {
 
 export interface GoogleAuth { googleSignIn: GoogleSignInClient; auth: FirebaseAuthClient }
 
-export type AccountPicker = (accounts: GoogleAccount[]) => Promise<GoogleAccount | null>;
+/** An account the browser's picker offers, with the step that proves it is the user's. */
+export interface PickableGoogleAccount extends GoogleAccount {
+  /**
+   * Asks for the account's tokens with this password: null when they were given, else the text to
+   * show (a wrong password, too many tries, no answer).
+   */
+  signInWith(password: string): Promise<string | null>;
+}
+
+/** Opens the account chooser; resolves with an account once its password was accepted, null when closed. */
+export type AccountPicker = (accounts: PickableGoogleAccount[]) => Promise<GoogleAccount | null>;
+
+export const WRONG_PASSWORD_TEXT = 'Wrong password. Try again.';
+export const NO_ANSWER_TEXT = 'Could not sign in. Check your connection and try again.';
 
 async function getJson(url: string, init?: RequestInit): Promise<unknown> {
   const res = await fetch(url, init);
@@ -40,27 +53,58 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
 
 function str(v: unknown): string | null { return typeof v === 'string' ? v : null; }
 
-/** The browser's stand-in: the accounts and tokens come from the local backend's Google routes. */
-export function localGoogleAuth(base: () => string, pick: AccountPicker): GoogleAuth {
-  let current: FirebaseUser | null = null;
-  const post = (path: string, body: Record<string, string>) => getJson(base() + path, {
+function formInit(body: Record<string, string>): RequestInit {
+  return {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(body).toString(),
-  }) as Promise<Record<string, unknown>>;
+  };
+}
+
+/**
+ * The browser's stand-in: the accounts and tokens come from the local backend's Google routes. Like
+ * the phone's chooser, the picker hands out an account only once its password was accepted; the
+ * tokens that came with it are kept for `authentication`.
+ */
+export function localGoogleAuth(base: () => string, pick: AccountPicker): GoogleAuth {
+  let current: FirebaseUser | null = null;
+  let proven: { id: string; credential: GoogleAuthentication } | null = null;
+  const post = (path: string, body: Record<string, string>) => getJson(base() + path, formInit(body)) as Promise<Record<string, unknown>>;
+
+  // A function, so the check reads what `prove` set while the picker was open.
+  const isProven = (id: string) => proven?.id === id;
+
+  async function prove(account: GoogleAccount, password: string): Promise<string | null> {
+    let res: Response;
+    let body: Record<string, unknown>;
+    try {
+      res = await fetch(`${base()}/google/token`, formInit({ account_id: account.id, password }));
+      body = (await res.json()) as Record<string, unknown>;
+    } catch {
+      return NO_ANSWER_TEXT;
+    }
+    if (res.status === 401) return WRONG_PASSWORD_TEXT;
+    const accessToken = str(body.access_token);
+    const idToken = str(body.id_token);
+    if (res.status !== 200 || !accessToken || !idToken) return str(body.error) ?? NO_ANSWER_TEXT;
+    proven = { id: account.id, credential: { accessToken, idToken } };
+    return null;
+  }
+
   return {
     googleSignIn: {
       async signIn() {
+        proven = null;
         const list = await getJson(`${base()}/google/accounts`);
-        const accounts = Array.isArray(list) ? (list as GoogleAccount[]) : [];
-        return pick(accounts);
+        const accounts = (Array.isArray(list) ? (list as GoogleAccount[]) : [])
+          .map((a): PickableGoogleAccount => ({ ...a, signInWith: (password) => prove(a, password) }));
+        const chosen = await pick(accounts);
+        if (!chosen || !isProven(chosen.id)) return null;
+        return { id: chosen.id, email: chosen.email, displayName: chosen.displayName, photoUrl: chosen.photoUrl };
       },
       async authentication(account) {
-        const r = await post('/google/token', { account_id: account.id });
-        const accessToken = str(r.access_token);
-        const idToken = str(r.id_token);
-        if (!accessToken || !idToken) throw new Error('no Google tokens');
-        return { accessToken, idToken };
+        if (!proven || proven.id !== account.id) throw new Error('no Google tokens');
+        return proven.credential;
       },
       async signOut() { /* the stand-in keeps no Google session */ },
     },

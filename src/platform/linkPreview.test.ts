@@ -30,6 +30,17 @@ describe('link preview in the browser (through the stand-in)', () => {
     expect(f.seen[0].init?.credentials).toBe('omit');
   });
 
+  it('sends the session in headers, never in the address', async () => {
+    const f = fakeFetch(() => json({ title: 'T' }));
+    const reader = localLinkPreview(() => 'http://standin.test', f.impl, async () => ({ username: 'ava.styles', authToken: 'T0K-secret' }));
+    await reader.preview('https://shop.example/p/1');
+    expect(f.seen[0].url).not.toContain('T0K-secret');
+    expect(f.seen[0].init?.headers).toEqual({ 'x-pellmora-username': 'ava.styles', 'x-pellmora-auth-token': 'T0K-secret' });
+    // Without a readable session the preview is still asked for; the stand-in decides.
+    const g = fakeFetch(() => json({ title: 'T' }));
+    expect(await localLinkPreview(() => 'http://standin.test', g.impl, async () => { throw new Error('no storage'); }).preview('https://shop.example/p/1')).toEqual({ title: 'T', description: '', image: null });
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'data:text/html,x', 'Not Set', '', '/shop/prd-001'])('does not ask about %j', async (url) => {
     const f = fakeFetch(() => json({ title: 'T' }));
     expect(await localLinkPreview(() => 'http://standin.test', f.impl).preview(url)).toBeNull();

@@ -103,12 +103,32 @@ export function deviceLinkPreview(): LinkPreview {
   });
 }
 
-export function localLinkPreview(serverUrl: () => string = backendUrl, fetchImpl: typeof fetch = (...a) => fetch(...a)): LinkPreview {
+/** Who asks for a preview, as the backend knows them. */
+export interface PreviewCredentials { username: string; authToken: string }
+
+let credentials: () => Promise<PreviewCredentials | null> = async () => null;
+
+/** The app hands in its session, which the stand-in asks for before it reads another site's page. */
+export function setPreviewCredentials(fn: () => Promise<PreviewCredentials | null>): void {
+  credentials = fn;
+}
+
+/**
+ * The stand-in reads other sites' pages only for a session, which goes in headers: the address of
+ * this GET is no place for a token.
+ */
+export function localLinkPreview(
+  serverUrl: () => string = backendUrl,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  session: () => Promise<PreviewCredentials | null> = () => credentials(),
+): LinkPreview {
   return guarded(async (href, signal) => {
     const timeout = AbortSignal.timeout(TIMEOUT_MS);
+    const who = await session().catch(() => null);
     const res = await fetchImpl(`${serverUrl()}/preview?url=${encodeURIComponent(href)}`, {
       method: 'GET',
       credentials: 'omit',
+      headers: who ? { 'x-pellmora-username': who.username, 'x-pellmora-auth-token': who.authToken } : {},
       signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
     });
     if (res.status !== 200) return null;

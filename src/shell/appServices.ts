@@ -17,10 +17,13 @@ import { SessionService } from '../core/session';
 import { PostStore } from '../core/records/postStore';
 import { UserStore } from '../core/records/userStore';
 import { createRealtimeDatabase, emulatorAddress } from '../platform/realtime';
+import { setPreviewCredentials } from '../platform/linkPreview';
 
 export function createAppServices(): Services {
   const nav = new Navigator();
   const prefs = createPreferences();
+  const session = new SessionService(prefs);
+  setPreviewCredentials(() => session.current());
   return {
     backend: createBackend(() => settings.serverUrl),
     prefs,
@@ -34,7 +37,7 @@ export function createAppServices(): Services {
     opener: createUrlOpener(),
     share: createShare(),
     lifecycle: createLifecycle(),
-    session: new SessionService(prefs),
+    session,
     posts: new PostStore(),
     users: new UserStore(),
     // Firebase on the phone; the stand-ins beside the local backend everywhere else.

@@ -41,9 +41,28 @@ async function flagNextUpload(page: Page, marker: string): Promise<void> {
   }, { times: 1 });
 }
 
+/**
+ * Records what the stand-in's content security policy blocks on the page (from its first script
+ * on) and what the console says about it; `blocked()` reads both.
+ */
+async function watchPolicy(page: Page): Promise<{ blocked(): Promise<string[]> }> {
+  const console: string[] = [];
+  page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) console.push(m.text()); });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __blocked: string[] }).__blocked = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  return { blocked: async () => [...console, ...await page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked)] };
+}
+
 test.describe('new post', () => {
   test('pick, crop, tag by tapping the photo, add hashtags and a caption, publish', async ({ page, standin }) => {
+    // The whole road runs under the stand-in's policy, pictures, the cropper and uploads included.
+    const policy = await watchPolicy(page);
+    const served = page.waitForResponse(standin.url + '/');
     await signIn(page, standin);
+    expect((await served).headers()['content-security-policy']).toContain("script-src 'self'");
     await pickCropAndUpload(page);
 
     const mark = page.getByTestId('mark-clothes-page');
@@ -116,6 +135,7 @@ test.describe('new post', () => {
       expect(Math.abs(drawn.at[i].left - t.x * drawn.photo.w)).toBeLessThan(1.5);
       expect(Math.abs(drawn.at[i].top - t.y * drawn.photo.h)).toBeLessThan(1.5);
     });
+    expect(await policy.blocked()).toEqual([]);
   });
 
   test('a flagged picture only offers to close', async ({ page, standin }) => {

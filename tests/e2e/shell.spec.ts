@@ -1,4 +1,5 @@
 import { test, expect, seedPreferences, readPreference } from './fixtures';
+import { DEMO_PASSWORD } from './journey';
 
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
 
@@ -52,8 +53,15 @@ test.describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     const picker = page.getByTestId('google-picker');
     const accounts = picker.locator('.dialog-list-row');
+    const password = picker.getByLabel('Password');
     await expect(accounts.first()).toBeVisible();
     await picker.getByText('new.person@gmail.example').click();
+    // The account opens only with its password: a wrong one is answered in the picker, which stays.
+    await password.fill('not-the-password');
+    await picker.getByRole('button', { name: 'Next' }).click();
+    await expect(picker.getByRole('alert')).toHaveText('Wrong password. Try again.');
+    await password.fill(DEMO_PASSWORD);
+    await picker.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('signup-google-page')).toBeVisible();
     await expect(page.getByTestId('sg-fullname')).toHaveText('New Person');
     await expect(page.getByTestId('sg-email')).toHaveText('new.person@gmail.example');
@@ -63,8 +71,23 @@ test.describe('start-up and sign-in', () => {
 
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await accounts.first().click();
+    await password.fill(DEMO_PASSWORD);
+    await password.press('Enter');
     await expect(page.getByTestId('app-base')).toBeVisible();
     expect(typeof (await readPreference(page, 'uid'))).toBe('string');
+  });
+
+  test('cancelling the Google picker at its password step signs no one in', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    const picker = page.getByTestId('google-picker');
+    await picker.locator('.dialog-list-row').first().click();
+    await expect(picker.getByLabel('Password')).toBeVisible();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    expect(await readPreference(page, 'uid')).toBeNull();
   });
 
   test('"isDark" stored false turns the app light once read', async ({ page, standin }) => {
