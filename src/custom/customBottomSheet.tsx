@@ -10,5 +10,3 @@ export const _heightFactor = 1.0;
 export function showModalBottomSheet<T = unknown>(nav: Navigator, builder: () => ReactNode, opts: { name?: string } = {}): Promise<T | undefined> {
   return pushSheet<T>(nav, { builder, heightFactor: _heightFactor, closeOnSheetTap: true, barrierLabel: 'Dismiss', scrollContent: true }, opts.name);
 }
-
-export { showModalBottomSheet as showCustomBottomSheet };

@@ -9,5 +9,3 @@ export const _heightFactor = 0.7;
 export function showModalBottomSheet<T = unknown>(nav: Navigator, builder: () => ReactNode, opts: { name?: string } = {}): Promise<T | undefined> {
   return pushSheet<T>(nav, { builder, heightFactor: _heightFactor, closeOnSheetTap: true, barrierLabel: 'Dismiss', scrollContent: true }, opts.name);
 }
-
-export { showModalBottomSheet as showProductsBottomSheet };

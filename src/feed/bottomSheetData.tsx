@@ -5,11 +5,10 @@ import { LoadingRow } from '../toolkit/listRows';
 import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { NetworkImage, type ImageOptions } from '../platform/images';
-import { Link, Pending, Product, launchURL, readLinks, readProducts } from './shopProducts';
+import { type Link, Pending, type Product, launchURL, readLinks, readProducts } from './shopProducts';
 import './bottomSheetData.css';
 import { log, failureText } from '../toolkit/log';
 
-export { Link, Product };
 
 /** The sheet's pictures load once, straight from the network: no lasting cache, no retries. */
 const PLAIN_IMAGE: ImageOptions = { retries: 0, timeoutMs: 30_000, diskCache: false };

@@ -18,19 +18,16 @@ import { BackendError, type Fields } from '../core/backend';
 import { objectReply, textOf } from '../core/readers';
 import type { Services } from '../core/services';
 import { Session, sessionOf } from '../core/session';
-import { Data, readPosts } from '../core/records/data';
+import { type Data, readPosts } from '../core/records/data';
 import { PostActions, type ReportReason } from '../core/posts/postActions';
 import { postLinkTarget } from '../core/posts/postLinks';
 import type { PostMenuHost } from '../core/posts/postMenus';
 import { showPlayerFailedDialog } from '../core/sessionDialogs';
 import { openPage, pageElement } from '../core/pages';
-import { ProductLinks } from './productLinks';
+import { type ProductLinks } from './productLinks';
 import { likeCountAnimates, likeCountText } from './counts';
 import { callFeatureDiscovery, showFeatureDialog } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
-
-// The feeds' records are declared with the home feed, where the rest of the app looks for them.
-export { Data, ProductLinks };
 
 const FAILED = 'Failed to load posts';
 

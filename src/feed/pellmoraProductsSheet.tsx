@@ -10,12 +10,11 @@ import { PLACEHOLDER_GREY, ProgressiveImage } from '../custom/progressive_image/
 import { NOT_SET } from '../core/records/tagRecord';
 import { listOf, text } from '../core/readers';
 import type { ProductLinks } from './productLinks';
-import { Pending, Product, launchURL, readProducts } from './shopProducts';
+import { Pending, type Product, launchURL, readProducts } from './shopProducts';
 import { LinkPreviewCard } from './linkPreviewCard';
 import './pellmoraProductsSheet.css';
 import { log, failureText } from '../toolkit/log';
 
-export { Product };
 
 const productIds = listOf(text);
 

@@ -21,7 +21,6 @@ import { signedInOf, type Session } from '../core/session';
 import { failureText, log } from '../toolkit/log';
 import { colorOf } from '../toolkit/theme';
 
-export { ProductLinks };
 
 export const MARKER_WHITE = '#FFFFFF';
 export const MARKER_BLUE = '#42A5F5';

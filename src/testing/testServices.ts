@@ -131,11 +131,6 @@ export async function settle(...named: ScreenState[]): Promise<void> {
   throw new Error('the states never became idle');
 }
 
-/** Lets pending promise callbacks run (with fake timers too). */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve();
-}
-
 /** The named page an element opens, when it is one: its name and props. */
 export function pageOf(el: unknown): { name: string; props: unknown } | null {
   const e = el as { props?: { name?: unknown; props?: unknown } } | null;
