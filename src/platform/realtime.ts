@@ -62,128 +62,31 @@ export function emulatorAddress(hostPort: string): EmulatorAddress {
   return { host: url.hostname, port: url.port === '' ? 80 : Number(url.port) };
 }
 
-/** Firebase rejects `undefined`; an absent field is simply not written. */
-function defined<T extends Record<string, unknown>>(value: T): T {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
-}
-
-function loadFirebase() {
-  return Promise.all([import('firebase/app'), import('firebase/database'), import('firebase/auth'), import('firebase/storage')])
-    .then(([app, database, auth, storage]) => ({ app, database, auth, storage }));
-}
-
-type Modules = Awaited<ReturnType<typeof loadFirebase>>;
-
-async function connect(config: RealtimeConfig) {
-  const fb = await loadFirebase();
-  const app = fb.app.initializeApp(config.options, config.appName);
-  // Kept in memory only: every start signs in again for the session stored then, so a device
-  // never chats under the Firebase identity of a user who signed out.
-  const auth = fb.auth.initializeAuth(app, { persistence: fb.auth.inMemoryPersistence });
-  const db = fb.database.getDatabase(app);
-  const storage = fb.storage.getStorage(app);
-  const e = config.emulator;
-  if (e) {
-    const host = e.host.includes(':') ? `[${e.host}]` : e.host;
-    fb.auth.connectAuthEmulator(auth, `http://${host}:${e.port}`, { disableWarnings: true });
-    fb.database.connectDatabaseEmulator(db, e.host, e.port);
-    fb.storage.connectStorageEmulator(storage, e.host, e.port);
-  }
-  return { fb, app, auth, db, storage };
-}
-
-type Connection = Awaited<ReturnType<typeof connect>>;
-
-class FirebaseRealtime implements RealtimeDatabase {
-  private connection: Promise<Connection> | null = null;
-
-  constructor(private readonly config: RealtimeConfig) {}
-
-  private open(): Promise<Connection> {
-    this.connection ??= connect(this.config);
-    return this.connection;
-  }
-
-  private async database(): Promise<{ d: Modules['database']; db: Connection['db'] }> {
-    const c = await this.open();
-    return { d: c.fb.database, db: c.db };
-  }
-
-  subscribe(q: RealtimeQuery, onChildren: (children: RealtimeChild[]) => void, onError: (error: Error) => void): Unsubscribe {
-    let stopped = false;
-    let off: Unsubscribe | null = null;
-    this.database().then(({ d, db }) => {
-      if (stopped) return;
-      const query = d.query(d.ref(db, q.path), d.orderByChild(q.orderByChild), d.equalTo(q.equalTo));
-      off = d.onValue(query, (snap) => {
-        const children: RealtimeChild[] = [];
-        snap.forEach((child) => { children.push({ key: child.key!, value: child.val() as unknown }); });
-        if (!stopped) onChildren(children);
-      }, (error) => { if (!stopped) onError(error); });
-    }, (error: unknown) => {
-      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
-    });
-    return () => {
-      stopped = true;
-      off?.();
-      off = null;
-    };
-  }
-
-  async push(path: string, value: Record<string, unknown>): Promise<string> {
-    const { d, db } = await this.database();
-    const ref = await d.push(d.ref(db, path), defined(value));
-    return ref.key!;
-  }
-
-  async set(path: string, value: unknown): Promise<void> {
-    const { d, db } = await this.database();
-    await d.set(d.ref(db, path), value !== null && typeof value === 'object' && !Array.isArray(value) ? defined(value as Record<string, unknown>) : value);
-  }
-
-  async update(path: string, fields: Record<string, unknown>): Promise<void> {
-    const { d, db } = await this.database();
-    await d.update(d.ref(db, path), defined(fields));
-  }
-
-  async remove(path: string): Promise<void> {
-    const { d, db } = await this.database();
-    await d.remove(d.ref(db, path));
-  }
-
-  async signIn(customToken: string): Promise<void> {
-    const c = await this.open();
-    await c.fb.auth.signInWithCustomToken(c.auth, customToken);
-  }
-
-  async signOut(): Promise<void> {
-    const c = await this.open();
-    await c.fb.auth.signOut(c.auth);
-  }
-
-  async uploadPicture(name: string, blob: Blob, contentType: string): Promise<string> {
-    const c = await this.open();
-    const s = c.fb.storage;
-    const uid = c.auth.currentUser?.uid;
-    // The rules let only the uploader read the metadata (which holds the download token), replace
-    // or delete a picture; the receiver sees it through the download address in the message.
-    const metadata = { contentType, ...(uid ? { customMetadata: { owner: uid } } : {}) };
-    const result = await s.uploadBytes(s.ref(c.storage, name), blob, metadata);
-    return s.getDownloadURL(result.ref);
-  }
-
-  async deletePicture(addressOrName: string): Promise<void> {
-    const c = await this.open();
-    await c.fb.storage.deleteObject(c.fb.storage.ref(c.storage, addressOrName));
-  }
-
-  async close(): Promise<void> {
-    const c = this.connection;
-    this.connection = null;
-    if (c) await (await c).fb.app.deleteApp((await c).app);
-  }
-}
-
+/**
+ * The app's realtime store. Its code (and the firebase client) load on first use, so neither is
+ * part of the first load; a subscription made before they are in starts once they are.
+ */
 export function createRealtimeDatabase(config: RealtimeConfig): RealtimeDatabase {
-  return new FirebaseRealtime(config);
+  let loaded: Promise<RealtimeDatabase> | null = null;
+  const db = () => (loaded ??= import('./realtimeFirebase').then((m) => m.firebaseRealtime(config)));
+  return {
+    subscribe(query, onChildren, onError) {
+      let ended = false;
+      let stop: Unsubscribe | null = null;
+      db().then((d) => { if (!ended) stop = d.subscribe(query, onChildren, onError); }, (e: unknown) => {
+        if (!ended) onError(e instanceof Error ? e : new Error(String(e)));
+      });
+      return () => { ended = true; stop?.(); };
+    },
+    push: async (path, value) => (await db()).push(path, value),
+    set: async (path, value) => (await db()).set(path, value),
+    update: async (path, fields) => (await db()).update(path, fields),
+    remove: async (path) => (await db()).remove(path),
+    signIn: async (token) => (await db()).signIn(token),
+    // Nothing to end before the store was ever used.
+    signOut: async () => { if (loaded) await (await loaded).signOut(); },
+    uploadPicture: async (name, blob, type) => (await db()).uploadPicture(name, blob, type),
+    deletePicture: async (address) => (await db()).deletePicture(address),
+    close: async () => { if (loaded) await (await loaded).close(); },
+  };
 }
