@@ -1,9 +1,9 @@
 // A whole session against a flaky backend: a fifth of the replies fail with 500, some are cut off,
 // some are broken JSON and a tenth come seconds late. The app must take it: no uncaught error, no
 // crash report, no progress dialog that cannot be closed, no post made twice, no caption lost.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { DEMO_PASSWORD, card, failures, homeList, pickAndCrop, pullToRefresh, scrollHomeToEnd } from './journey';
+import { DEMO_PASSWORD, card, failures, homeList, pickAndCrop, pullToRefresh, scrollHomeToEnd, trackRequests } from './journey';
 
 const USER = 'ava.styles';
 // With this seed the create reply is cut off once after the post was made, so the try again must
@@ -83,8 +83,13 @@ async function feedWithCards(page: Page): Promise<void> {
 async function scrollForMore(page: Page): Promise<void> {
   await expect(async () => {
     // Up a little and down again: a list already at its end sends no scroll, and asks for nothing.
-    await homeList(page).evaluate((el) => { el.scrollTop = el.scrollHeight - el.clientHeight - 300; });
-    await page.waitForTimeout(50);
+    // The way down waits until the list has told of the way up.
+    await homeList(page).evaluate((el) => new Promise<void>((resolve) => {
+      const before = el.scrollTop;
+      el.scrollTop = el.scrollHeight - el.clientHeight - 300;
+      if (el.scrollTop === before) resolve();
+      else el.addEventListener('scroll', () => resolve(), { once: true });
+    }));
     await scrollHomeToEnd(page);
     // Only rows near the screen are drawn: a row past the first page shows that one came.
     await expect.poll(async () => Math.max(0, ...(await renderedRows(page))), { timeout: 300 }).toBeGreaterThan(10);
@@ -94,15 +99,28 @@ async function scrollForMore(page: Page): Promise<void> {
   await expect(card(page, 1)).toBeVisible();
 }
 
+const LIKES = ['/like', '/unlike'];
+const CLOSET = ['/add_to_closet/feed', '/remove_from_closet'];
+
+/**
+ * A tap whose request goes out and comes back, late or broken as it may; then the page's clock runs
+ * past the card's own timers for it (the button's answer, the list's update, their animations).
+ */
+async function tapThrough(page: Page, button: Locator, paths: readonly string[]): Promise<void> {
+  const sent = page.waitForRequest((r) => paths.includes(new URL(r.url()).pathname));
+  await button.click();
+  const response = await (await sent).response();
+  await response?.finished();
+  await page.clock.runFor(1000);
+}
+
 async function likeAndKeep(page: Page): Promise<void> {
   const first = card(page, 1);
-  await first.getByTestId('like-button').click();
-  await page.waitForTimeout(400);
-  await first.getByTestId('closet-button').click();
-  await page.waitForTimeout(400);
-  // A second tap each: the unlike and the closet removal go through the same faults.
-  await first.getByTestId('like-button').click();
-  await page.waitForTimeout(400);
+  await tapThrough(page, first.getByTestId('like-button'), LIKES);
+  await tapThrough(page, first.getByTestId('closet-button'), CLOSET);
+  // A second tap each: the unlike and the closet removal go through the same faults (where the
+  // first one failed, the like or the keep is asked for again).
+  await tapThrough(page, first.getByTestId('like-button'), LIKES);
   await first.getByTestId('closet-button').click();
   await noStuckProgress(page);
 }
@@ -179,6 +197,9 @@ test.describe('a session against a flaky backend', () => {
     await setFaults(page, standin, FAULTS);
     // The tour was seen before: its offer would come whenever a late set-up reply lands, over any sheet.
     await seedPreferences(page, { first_start: false });
+    // The cards' timers run on the page's clock, which the taps run on past them.
+    await page.clock.install();
+    const inFlight = trackRequests(page);
     const started = Date.now();
 
     await signInWithPassword(page, standin);
@@ -191,8 +212,10 @@ test.describe('a session against a flaky backend', () => {
     await feedWithCards(page);
     await noStuckProgress(page);
 
-    // Late replies still on their way land without harm.
-    await page.waitForTimeout(1500);
+    // Late replies still on their way land without harm: once each has come back (or failed), the
+    // page's clock runs past the dialogs that close by themselves.
+    await inFlight.drained();
+    await page.clock.runFor(3000);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     expect(failures(standin.consoleLines)).toEqual([]);
     test.info().annotations.push({ type: 'journey', description: `${((Date.now() - started) / 1000).toFixed(1)} s` });

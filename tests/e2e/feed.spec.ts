@@ -95,6 +95,8 @@ test.describe('the home feed of a signed-in user', () => {
   });
 
   test('likes and unlikes a post: burst and counter, and the server follows', async ({ page, standin }) => {
+    // The card takes the like into its list, and lets it go, on timers of the page's clock.
+    await page.clock.install();
     await signIn(page, standin);
     const post = addNewestPost(standin, 'mia.wardrobe', 'p-like-1');
     post.likedBy = new Set(['zoe_fits', 'noah.denim']);
@@ -117,15 +119,17 @@ test.describe('the home feed of a signed-in user', () => {
     await expect(first.getByTestId('like-count')).toHaveText('3');
     expect(await page.evaluate(() => (window as unknown as { burst: boolean }).burst)).toBe(true);
     await expect.poll(() => post.likedBy.has(USER)).toBe(true);
-    // Once the list has the like too, the button stays liked.
-    await page.waitForTimeout(900);
+    // Once the list has the like too (800 ms after the tap), the button stays liked.
+    await page.clock.runFor(900);
     await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(first.getByTestId('like-count')).toHaveText('3');
 
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(first.getByTestId('like-count')).toHaveText('2');
     await expect.poll(() => post.likedBy.has(USER)).toBe(false);
-    await page.waitForTimeout(600);
+    // Past the card's own redraw without the like (300 ms after the tap).
+    await page.clock.runFor(600);
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(first.getByTestId('like-count')).toHaveText('2');
   });

@@ -3,7 +3,7 @@
 // no dialog, no injected element, no script address as a link target or an opened page.
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { failures } from './journey';
+import { failures, openedAddresses, recordOpens, trackRequests } from './journey';
 import type { Post, Product } from '../../server/store';
 
 const USER = 'ava.styles';
@@ -60,20 +60,17 @@ async function watch(page: Page) {
   page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss(); });
   page.on('request', (r) => requests.push(r.url()));
   page.on('popup', (p) => popups.push(p.url()));
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; open: typeof window.open };
-    w.__opened = [];
-    const open = window.open.bind(window);
-    w.open = (url?: string | URL, ...rest) => {
-      w.__opened.push(String(url));
-      return open(url, ...rest);
-    };
-  });
-  return { dialogs, requests, popups };
+  await recordOpens(page);
+  // Whatever a tap or a drawn record set off has come back once every request has, and the page's
+  // clock has run past the timers that follow.
+  await page.clock.install();
+  return { dialogs, requests, popups, inFlight: trackRequests(page) };
 }
 
 async function expectNothingRan(page: Page, seen: Awaited<ReturnType<typeof watch>>, standin: Standin): Promise<void> {
-  await page.waitForTimeout(300);
+  await seen.inFlight.drained();
+  await page.clock.runFor(1000);
+  const opened = await openedAddresses(page);
   const state = await page.evaluate(() => {
     const root = document.getElementById('root')!;
     const all = [...root.querySelectorAll('*')];
@@ -84,7 +81,6 @@ async function expectNothingRan(page: Page, seen: Awaited<ReturnType<typeof watc
       scriptAddresses: all.flatMap((el) => [...el.attributes]
         .filter((a) => /^\s*(javascript|data|vbscript):/i.test(a.value) || /url\(\s*["']?\s*javascript:/i.test(a.value))
         .map((a) => `${el.tagName}[${a.name}=${a.value}]`)),
-      opened: (window as unknown as { __opened: string[] }).__opened,
     };
   });
   expect(state.pwned).toBeNull();
@@ -93,7 +89,7 @@ async function expectNothingRan(page: Page, seen: Awaited<ReturnType<typeof watc
   expect(state.handlers).toEqual([]);
   expect(state.scriptAddresses).toEqual([]);
   const scripted = (u: string) => /^\s*(javascript|data|vbscript):/i.test(u);
-  expect(state.opened.filter(scripted)).toEqual([]);
+  expect(opened.filter(scripted)).toEqual([]);
   expect(seen.popups.filter(scripted)).toEqual([]);
   // Nor is one handed on in a request, to be previewed or fetched (the thumbnail rule may make a
   // plain path of one, "thumb_javascript:...", which only asks this server for a missing file).

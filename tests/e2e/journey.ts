@@ -1,5 +1,5 @@
-// Steps of a whole session that the fault and secrets journeys share.
-import type { Page } from '@playwright/test';
+// Steps of a whole session that the journeys share, and the watches and clock steps their checks wait on.
+import type { Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo';
@@ -59,3 +59,158 @@ export async function pickAndCrop(page: Page): Promise<void> {
 export function failures(lines: readonly string[]): string[] {
   return lines.filter((l) => l.startsWith('pageerror:') || l.startsWith('crash report:'));
 }
+
+/**
+ * Stops the page's fake clock (`page.clock.install()` before the page loaded): from here on the
+ * app's timers, animation frames and event time stamps move only with `page.clock.runFor`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // A little past the page's own reading: the clock runs on while the stop is on its way. Should it
+  // have run further than that, the refused stop has still stopped it, and the next try lands.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 20);
+      return;
+    } catch (e) {
+      if (!String(e).includes('past')) throw e;
+    }
+  }
+}
+
+export interface Pointer {
+  /** Puts the finger (or the pressed mouse) down; the page's clock stands still until `up`. */
+  down(x: number, y: number): Promise<void>;
+  /** Moves in `steps` equal steps, the clock moving on by `every` ms after each. */
+  moveTo(x: number, y: number, o?: { steps?: number; every?: number }): Promise<void>;
+  /** Rests where it is for `ms` of the page's time. */
+  hold(ms: number): Promise<void>;
+  /** Lifts; the clock runs again. */
+  up(): Promise<void>;
+}
+
+/**
+ * The page's clock paces a gesture: the app reads a drag's speed from the events' time stamps,
+ * which then are exactly the steps asked for, however fast or slowly this machine sends the moves.
+ */
+function pacedPointer(page: Page, send: (type: 'down' | 'move' | 'up', x: number, y: number) => Promise<void>): Pointer {
+  let at = { x: 0, y: 0 };
+  return {
+    async down(x, y) {
+      await pauseClock(page);
+      at = { x, y };
+      await send('down', x, y);
+    },
+    async moveTo(x, y, { steps = 10, every = 16 } = {}) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('move', at.x, at.y);
+        if (every) await page.clock.runFor(every);
+      }
+    },
+    async hold(ms) {
+      await page.clock.runFor(ms);
+    },
+    async up() {
+      await send('up', at.x, at.y);
+      await page.clock.resume();
+    },
+  };
+}
+
+/**
+ * One finger on the touch screen. The pointer events the app's gestures read reach the page as each
+ * step is sent; only the touch events of a scroll the browser itself runs come a frame later, and
+ * nothing is measured from those.
+ */
+export async function finger(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  return pacedPointer(page, async (type, x, y) => {
+    const kind = type === 'down' ? 'touchStart' : type === 'move' ? 'touchMove' : 'touchEnd';
+    await cdp.send('Input.dispatchTouchEvent', { type: kind, touchPoints: type === 'up' ? [] : [{ x, y }] });
+    if (type === 'up') await cdp.detach();
+  });
+}
+
+/** The mouse, pressed and moved the same way; mouse events reach the script as they are sent. */
+export function mousePointer(page: Page): Pointer {
+  return pacedPointer(page, async (type, x, y) => {
+    if (type === 'down') {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    } else if (type === 'move') {
+      await page.mouse.move(x, y);
+    } else {
+      await page.mouse.up();
+    }
+  });
+}
+
+/**
+ * Arms a watch for the page's next click; the function it returns resolves once that click has been
+ * dispatched and handled: a task queued as it arrives runs after every listener (and the redraw they
+ * asked for) is done. What a tap changes is then on screen, and what it leaves alone stays.
+ */
+export async function clickHandled(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __clickHandled?: Promise<void> };
+    w.__clickHandled = new Promise((resolve) => {
+      window.addEventListener('click', () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }, { capture: true, once: true });
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __clickHandled: Promise<void> }).__clickHandled);
+}
+
+/** Follows the page's requests from now on. */
+export function trackRequests(page: Page) {
+  const open = new Set<Request>();
+  const idle: (() => void)[] = [];
+  const done = (r: Request) => {
+    open.delete(r);
+    if (open.size === 0) for (const wake of idle.splice(0)) wake();
+  };
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    /** Resolves once every request made so far has been answered or has failed. */
+    async drained(): Promise<void> {
+      while (open.size > 0) await new Promise<void>((resolve) => idle.push(resolve));
+    },
+  };
+}
+
+/** Records the tour overlay's state now and each state it enters from now on ("gone" once it closes). */
+export async function watchOverlayStates(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const now = () => document.querySelector('[data-testid="feature-overlay"]')?.getAttribute('data-state') ?? 'gone';
+    const seen: string[] = [now()];
+    (window as unknown as { __overlayStates: string[] }).__overlayStates = seen;
+    new MutationObserver(() => {
+      const s = now();
+      if (seen[seen.length - 1] !== s) seen.push(s);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+  });
+}
+
+export const overlayStates = (page: Page) => page.evaluate(() => (window as unknown as { __overlayStates: string[] }).__overlayStates);
+
+/** Records every address the page asks `window.open` for, from its first script on; read with `openedAddresses`. */
+export async function recordOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: typeof window.open };
+    w.__opened = [];
+    const open = window.open.bind(window);
+    w.open = (url?: string | URL, ...rest) => {
+      w.__opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+}
+
+export const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -2,6 +2,7 @@
 // and the progressive image, each shown alone on the kit's test page (dist-kit/).
 import { test, expect, type Page } from '@playwright/test';
 import { startKitServer } from './kitServer';
+import { clickHandled, finger, mousePointer, pauseClock } from './journey';
 
 function picture(label: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160"><rect width="120" height="160" fill="${color}"/><text x="10" y="80">${label}</text></svg>`;
@@ -31,42 +32,31 @@ test.afterAll(async () => {
   await kit.close();
 });
 
+// The views' animations and the speeds of drags run on the page's clock, which the tests stop and move.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
 async function open(page: Page, query: string) {
   await page.goto(`${base}index.html?${query}`);
 }
 
 interface DragOpts {
   steps: number;
-  /** Milliseconds between moves. */
+  /** Milliseconds of the page's clock between moves. */
   every: number;
   /** Milliseconds the finger rests before it lifts. */
   rest?: number;
   touch?: boolean;
 }
 
-/** A vertical drag, by mouse (pointer events) or by a real touch sequence. */
+/** A vertical drag, by mouse (pointer events) or by a real touch sequence, paced by the page's clock. */
 async function drag(page: Page, x: number, y0: number, y1: number, o: DragOpts) {
-  if (o.touch) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', y0);
-    for (let i = 1; i <= o.steps; i++) {
-      await touch('touchMove', y0 + ((y1 - y0) * i) / o.steps);
-      if (o.every) await page.waitForTimeout(o.every);
-    }
-    if (o.rest) await page.waitForTimeout(o.rest);
-    await touch('touchEnd');
-    await cdp.detach();
-    return;
-  }
-  await page.mouse.move(x, y0);
-  await page.mouse.down();
-  for (let i = 1; i <= o.steps; i++) {
-    await page.mouse.move(x, y0 + ((y1 - y0) * i) / o.steps);
-    if (o.every) await page.waitForTimeout(o.every);
-  }
-  if (o.rest) await page.waitForTimeout(o.rest);
-  await page.mouse.up();
+  const pointer = o.touch ? await finger(page) : mousePointer(page);
+  await pointer.down(x, y0);
+  await pointer.moveTo(x, y1, { steps: o.steps, every: o.every });
+  if (o.rest) await pointer.hold(o.rest);
+  await pointer.up();
 }
 
 async function openSheet(page: Page, which: 'full' | 'products' | 'standard', query = '') {
@@ -85,7 +75,8 @@ test.describe('modal bottom sheets', () => {
   test('a fast downward fling closes the sheet even when it is almost fully open', async ({ page }) => {
     const sheet = await openSheet(page, 'full');
     const box = (await sheet.boundingBox())!;
-    await drag(page, 200, box.y + 40, box.y + 140, { steps: 5, every: 0, touch: true });
+    // 100 px in 40 ms: 2500 px/s, far past the fling speed.
+    await drag(page, 200, box.y + 40, box.y + 140, { steps: 5, every: 8, touch: true });
     await expect(page.getByTestId('kit-log')).toHaveText(closedLog('full'));
     await expect(sheet).toHaveCount(0);
   });
@@ -114,12 +105,13 @@ test.describe('modal bottom sheets', () => {
   test('a fast upward flick is judged by the half rule', async ({ page }) => {
     const sheet = await openSheet(page, 'full');
     const box = (await sheet.boundingBox())!;
-    await page.mouse.move(200, box.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) { await page.mouse.move(200, box.y + 20 + i * 14); await page.waitForTimeout(25); }
-    await page.waitForTimeout(80);
-    for (let i = 1; i <= 4; i++) await page.mouse.move(200, box.y + 300 - i * 20);
-    await page.mouse.up();
+    const mouse = mousePointer(page);
+    await mouse.down(200, box.y + 20);
+    await mouse.moveTo(200, box.y + 300, { steps: 20, every: 25 });
+    await mouse.hold(80);
+    // 80 px up in 32 ms: 2500 px/s upwards.
+    await mouse.moveTo(200, box.y + 220, { steps: 4, every: 8 });
+    await mouse.up();
     // About 220 of the sheet's height below the edge: more than half still shows.
     await expect.poll(async () => Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
   });
@@ -130,7 +122,7 @@ test.describe('modal bottom sheets', () => {
     await drag(page, 200, box.y + box.height - 40, box.y + 200, { steps: 10, every: 16, rest: 100, touch: true });
     await expect.poll(() => page.getByTestId('inner-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
-    await drag(page, 200, box.y + 20, box.y + 120, { steps: 5, every: 0, touch: true });
+    await drag(page, 200, box.y + 20, box.y + 120, { steps: 5, every: 8, touch: true }); // a flick: 2500 px/s
     await expect(page.getByTestId('kit-log')).toHaveText(closedLog('full'));
   });
 
@@ -169,9 +161,14 @@ test.describe('modal bottom sheets', () => {
     sheet = await openSheet(page, 'standard', '&rows=80');
     const box = (await sheet.boundingBox())!;
     expect(Math.round(box.height)).toBe(Math.round((851 * 9) / 16));
+    const handled = await clickHandled(page);
     await page.mouse.click(200, box.y + box.height - 30);
-    await page.waitForTimeout(300);
+    await handled();
+    // Past a slide down, had the tap started one.
+    await page.clock.runFor(500);
     await expect(sheet).toBeVisible();
+    expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
+    await expect(page.getByTestId('kit-log')).not.toContainText('closed standard');
     // Its long content scrolls under a finger, and the sheet stays where it is.
     await drag(page, 200, box.y + box.height - 40, box.y + 60, { steps: 10, every: 16, rest: 100, touch: true });
     await expect.poll(() => page.getByTestId('sheet-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
@@ -185,10 +182,12 @@ test.describe('like button', () => {
   test('plays its burst with ring and bubbles, then slides its counter', async ({ page }, info) => {
     await open(page, 'view=like&size=48&duration=1600&countDuration=1600');
     await expect(page.locator('canvas')).toHaveCount(0); // no canvas at rest
+    await pauseClock(page);
     await page.getByTestId('like-button').click();
+    await page.clock.runFor(320); // about a fifth into the burst: ring and bubbles both out
     await expect(page.getByTestId('like-circle')).toBeAttached();
-    await page.waitForTimeout(320); // about a fifth into the burst: ring and bubbles both out
-    const painted = await page.evaluate(() => {
+    // The clock stands still there: wait for the drawing to catch up with it.
+    const drawn = () => page.evaluate(() => {
       const count = (id: string) => {
         const c = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`);
         if (!c) return -1;
@@ -200,6 +199,8 @@ test.describe('like button', () => {
       const slide = document.querySelector<HTMLElement>('[data-testid="like-count-new"]')?.style.transform ?? '';
       return { ring: count('like-circle'), bubbles: count('like-bubbles'), slide };
     });
+    await expect.poll(async () => { const d = await drawn(); return d.ring > 0 && d.bubbles > 0 && d.slide !== ''; }).toBe(true);
+    const painted = await drawn();
     expect(painted.ring).toBeGreaterThan(0);
     expect(painted.bubbles).toBeGreaterThan(0);
     const y = Number(/translateY\((-?[\d.]+)%\)/.exec(painted.slide)?.[1]);
@@ -207,6 +208,7 @@ test.describe('like button', () => {
     expect(y).toBeLessThan(100);
     const shot = await page.getByTestId('like-host').screenshot();
     await info.attach('mid-burst', { body: shot, contentType: 'image/png' });
+    await page.clock.resume();
 
     await expect(page.locator('canvas')).toHaveCount(0, { timeout: 4000 });
     await expect(page.getByTestId('like-count-new')).toHaveText('22');
@@ -216,11 +218,14 @@ test.describe('like button', () => {
 
   test('an unlike slides the counter down and plays no burst', async ({ page }) => {
     await open(page, 'view=like&liked=1&count=22&countDuration=1200');
+    await pauseClock(page);
     await page.getByTestId('like-button').click();
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200); // a sixth into the slide
+    // The clock stands still there: the drawing catches up with it.
+    const slide = async () => Number(/translateY\((-?[\d.]+)%\)/.exec(await page.getByTestId('like-count-new').evaluate((el) => el.style.transform))?.[1]);
+    await expect.poll(slide).toBeLessThan(0); // dropping in from above
     await expect(page.locator('canvas')).toHaveCount(0);
-    const slide = await page.getByTestId('like-count-new').evaluate((el) => el.style.transform);
-    expect(Number(/translateY\((-?[\d.]+)%\)/.exec(slide)?.[1])).toBeLessThan(0); // dropping in from above
+    await page.clock.resume();
     await expect(page.getByTestId('like-count-new')).toHaveText('21');
   });
 });

@@ -3,7 +3,17 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
 import { failures } from './journey';
 
+/**
+ * The root view and the gate look for a pending link 850 ms after they start, the home feed 1500 ms
+ * after it starts; once the feed stands, this runs the page's clock past all of those looks.
+ */
+async function pastTheLinkChecks(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toBeAttached();
+  await page.clock.runFor(2000);
+}
+
 async function signedIn(page: Page, standin: Standin): Promise<void> {
+  await page.clock.install();
   const auth_token = standin.store.createSession('ava.styles');
   await seedPreferences(page, { username: 'ava.styles', auth_token, loginStatus: true, first_start: false });
 }
@@ -16,13 +26,13 @@ test.describe('incoming links', () => {
     await expect(page.getByTestId('comments-imgurl')).toHaveText(`${standin.url}/media/posts/p0001.svg`);
     // The address bar is clean again, so a reload opens the feed only.
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.waitForTimeout(1000);
+    await pastTheLinkChecks(page);
     await expect(page.getByTestId('comments-post-id')).toHaveCount(1);
     await page.goBack();
     await expect(page.getByTestId('app-base')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('app-base')).toBeVisible();
-    await page.waitForTimeout(2000);
+    await pastTheLinkChecks(page);
     await expect(page.getByTestId('comments-post-id')).toHaveCount(0);
   });
 
@@ -35,8 +45,7 @@ test.describe('incoming links', () => {
       await signedIn(page, standin);
       await page.goto(`${standin.url}${path}`);
       await expect(page.getByTestId('post-card').first()).toBeVisible();
-      // Past the feed's own check at 1500 ms.
-      await page.waitForTimeout(2200);
+      await pastTheLinkChecks(page);
       await expect(page.getByTestId('profile-page')).toHaveCount(0);
       await expect(page.getByTestId('comments-post-id')).toHaveCount(0);
       await expect(page.getByTestId('app-base')).toBeVisible();

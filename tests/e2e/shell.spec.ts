@@ -103,10 +103,14 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('a pending link carrying "username" opens that profile once', async ({ page, standin }) => {
+    await page.clock.install();
     await seedPreferences(page, { username: GUEST, auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true, first_start: false });
     await page.goto(`${standin.url}/post?username=ava.styles&x=1`);
     await expect(page.getByTestId('profile-username')).toHaveText('@ava.styles');
-    await page.waitForTimeout(1500);
+    // The root view, the gate and the home feed each look for the link once they have started (the
+    // feed, under the profile, 1500 ms after): every one of those looks is over after this.
+    await expect(page.getByTestId('home-page')).toBeAttached();
+    await page.clock.runFor(2000);
     await expect(page.getByTestId('profile-page')).toHaveCount(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('app-base')).toBeVisible();

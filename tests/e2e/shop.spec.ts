@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
+import { openedAddresses, recordOpens } from './journey';
 import { followingFeed } from '../../server/posts';
 import type { Post, Store } from '../../server/store';
 
@@ -24,6 +25,8 @@ function firstCard(page: Page, post: Post) {
 
 test.describe('shop sheets', () => {
   test('"Get this look" lists the post\'s links and the similar-styles grid; a product opens its page', async ({ page, standin, context }) => {
+    await page.clock.install();
+    await recordOpens(page);
     const post = firstPost(standin.store, (p) => {
       p.links = ['https://outside.example/look-1', 'javascript:alert(1)'];
       p.tags = [{ x: 0.2, y: 0.2, name: 'Denim Jacket', link: '/shop/prd-001', productIds: ['prd-001', 'prd-002'], productType: 'internal', productId: 'prd-001' }];
@@ -47,11 +50,15 @@ test.describe('shop sheets', () => {
     await expect(products).toHaveCount(4);
     await expect(products.first().locator('.shop-product-brand')).toHaveText(`Brand : ${standin.store.products.get('prd-001')!.brand}`);
 
-    // The script address is shown as text only: its Buy button opens nothing.
+    // The script address is shown as text only: its Buy button opens nothing, the sheet says so on the
+    // console, and nothing is opened after that either.
     let opened = 0;
     context.on('page', () => { opened += 1; });
+    const refused = page.waitForEvent('console', (m) => m.text() === 'Could not launch javascript:alert(1)');
     await links.nth(1).getByRole('button', { name: 'Buy' }).click();
-    await page.waitForTimeout(300);
+    await refused;
+    await page.clock.runFor(1000);
+    expect(await openedAddresses(page)).toEqual([]);
     expect(opened).toBe(0);
 
     const [shop] = await Promise.all([context.waitForEvent('page'), products.first().click()]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, readPreference } from './fixtures';
+import { clickHandled, finger } from './journey';
 
 const GUEST = { username: process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001', auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true, first_start: false };
 
@@ -27,29 +28,6 @@ async function watchMounts(page: Page): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-}
-
-/** One finger on the touch screen, moving in small steps as a real swipe does. */
-async function touch(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  let last = { x: 0, y: 0 };
-  return {
-    async start(x: number, y: number) {
-      last = { x, y };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    },
-    async moveTo(x: number, y: number, steps = 10) {
-      const from = last;
-      for (let i = 1; i <= steps; i++) {
-        last = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [last] });
-        await page.waitForTimeout(16);
-      }
-    },
-    async end() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-  };
 }
 
 const mounted = (page: Page) => page.evaluate(() => (window as unknown as { __mounted: string[] }).__mounted);
@@ -84,24 +62,26 @@ test.describe('tab shell', () => {
   });
 
   test('a swipe from "Home" to "Discover" moves the highlight once Discover fills more than half', async ({ page, standin }) => {
+    // The swipes' speeds are set on the page's clock.
+    await page.clock.install();
     await seedPreferences(page, GUEST);
     await page.goto(standin.url);
     await expect(page.getByTestId('home-page')).toBeVisible();
     const box = (await page.getByTestId('app-pager').boundingBox())!;
     const y = box.y + box.height / 2;
     const at = (f: number) => box.x + box.width * f;
-    const finger = await touch(page);
+    let one = await finger(page);
 
-    await finger.start(at(0.9), y);
-    await finger.moveTo(at(0.6), y);
+    await one.down(at(0.9), y);
+    await one.moveTo(at(0.6), y);
     // Discover follows the finger beside Home, which still fills most of the screen.
     await expect(page.getByTestId('discover-page')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expectHighlighted(page, 'Home');
 
-    await finger.moveTo(at(0.3), y);
+    await one.moveTo(at(0.3), y);
     await expectHighlighted(page, 'Discover');
-    await finger.end();
+    await one.up();
 
     await expect(page.getByTestId('home-page')).toHaveCount(0);
     await expect(page.getByTestId('discover-page')).toBeVisible();
@@ -109,12 +89,14 @@ test.describe('tab shell', () => {
     // Settled: the page fills the pager exactly.
     await expect.poll(async () => Math.abs((await page.locator('[data-pager-page="1"]').boundingBox())!.x - box.x)).toBeLessThan(1);
 
-    // A slow swipe back that lets go before the middle returns to Discover.
-    await finger.start(at(0.2), y);
-    await finger.moveTo(at(0.35), y);
+    // A slow swipe back that lets go before the middle returns to Discover: the finger rests
+    // before it lifts, so it lifts with no speed left.
+    one = await finger(page);
+    await one.down(at(0.2), y);
+    await one.moveTo(at(0.35), y);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForTimeout(200);
-    await finger.end();
+    await one.hold(200);
+    await one.up();
     await expect(page.getByTestId('home-page')).toHaveCount(0);
     await expectHighlighted(page, 'Discover');
 
@@ -128,6 +110,8 @@ test.describe('tab shell', () => {
   });
 
   test('a tap on "Home" from "Profile" jumps straight there, and Home starts afresh', async ({ page, standin }) => {
+    // The press below is held on the page's clock.
+    await page.clock.install();
     const token = standin.store.createSession('ava.styles');
     await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true, first_start: false });
     await page.goto(standin.url);
@@ -160,9 +144,10 @@ test.describe('tab shell', () => {
     const discover = (await item(page, 'Discover').boundingBox())!;
     await page.mouse.move(discover.x + discover.width / 2, discover.y + discover.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
+    const handled = await clickHandled(page);
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await handled();
     await expectHighlighted(page, 'Home');
     await expect(page.getByTestId('discover-page')).toHaveCount(0);
   });
@@ -197,9 +182,19 @@ test.describe('tab shell', () => {
     await page.goto(standin.url);
     await expect.poll(() => readPreference(page, 'player_id')).toMatch(/^[0-9a-f-]{36}$/);
     const id = (await readPreference(page, 'player_id')) as string;
+    // Every start stores the id again: wait for this start's write, then read what it wrote.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __written: string[] };
+      w.__written = [];
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        w.__written.push(key);
+        setItem.call(this, key, value);
+      };
+    });
     await page.reload();
     await expect(page.getByTestId('app-base')).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __written: string[] }).__written)).toContain('CapacitorStorage.player_id');
     expect(await readPreference(page, 'player_id')).toBe(id);
     expect(standin.consoleLines.some((l) => l.startsWith('SUBSCRIPTION STATE CHANGED: '))).toBe(true);
     expect(standin.consoleLines.some((l) => l.includes(id))).toBe(false);
@@ -216,27 +211,63 @@ test.describe('update prompt', () => {
   }
 
   const dialog = (page: Page) => page.getByTestId('update-dialog');
+  const FEED_READ = 'test: update feed read';
 
-  /** Reloads and waits until the app has read the feed and drawn its pages, then a little longer. */
+  /**
+   * The app has the feed's text in hand once this console line shows: a wrapper around fetch,
+   * set before the app's scripts run, writes it as the text arrives, ahead of the app's own use of
+   * it, which follows in the same turn (the prompt is then ready, and the redraw it asks for is done).
+   */
+  async function announceFeedRead(page: Page): Promise<void> {
+    await page.addInitScript((line) => {
+      const fetch0 = window.fetch;
+      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const res = await fetch0.call(window, input, init);
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!url.endsWith('/appcast.xml')) return res;
+        const text = res.text.bind(res);
+        res.text = () => text().then((t) => { console.log(line); return t; });
+        return res;
+      };
+    }, FEED_READ);
+  }
+
+  const feedRead = (page: Page) => page.waitForEvent('console', (m) => m.text() === FEED_READ);
+
+  /**
+   * Each prompt checks in a timer after every draw once the feed has been read: with the feed read
+   * and the home page drawn, running the page's clock on runs those checks.
+   */
+  async function promptsChecked(page: Page, read: Promise<unknown>): Promise<void> {
+    await read;
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.clock.runFor(100);
+  }
+
+  /** Reloads and waits until the app has read the feed, drawn its pages and checked them. */
   async function reloadAndSettle(page: Page): Promise<void> {
     const feed = page.waitForResponse((r) => r.url().endsWith('/appcast.xml'));
+    const read = feedRead(page);
     await page.reload();
     await feed;
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    await promptsChecked(page, read);
   }
 
   test('the app\'s own version offers nothing', async ({ page, standin }) => {
+    await page.clock.install();
+    await announceFeedRead(page);
     await seedPreferences(page, GUEST);
     const feed = page.waitForResponse((r) => r.url().endsWith('/appcast.xml'));
+    const read = feedRead(page);
     await page.goto(standin.url);
     expect((await feed).status()).toBe(200);
-    await page.waitForTimeout(500);
+    await promptsChecked(page, read);
     await expect(dialog(page)).toHaveCount(0);
     expect(await readPreference(page, 'lastTimeAlerted')).toBeNull();
   });
 
   test('a newer version shows "Update App?" once per run; "Update Now" opens its address', async ({ page, standin }) => {
+    await page.clock.install();
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;
@@ -264,8 +295,9 @@ test.describe('update prompt', () => {
     // The home page starts again with its own prompt, which shares the run's state.
     await item(page, 'Discover').click();
     await item(page, 'Home').click();
+    // Its first draw asked for a check, which the page's clock now runs.
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(100);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -285,6 +317,7 @@ test.describe('update prompt', () => {
 
   test('"Ignore" keeps that version from being offered again; a newer one is offered after 3 days', async ({ page, standin }) => {
     await page.clock.setSystemTime(T0);
+    await announceFeedRead(page);
     await seedPreferences(page, GUEST);
     await offer(standin, { version: '2.0.0', url: 'https://pellmora.example/download/2.0.0' });
     await page.goto(standin.url);

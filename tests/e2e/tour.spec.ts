@@ -3,6 +3,7 @@
 // steps are passed over.
 import { test, expect, seedPreferences, readPreference, type Standin } from './fixtures';
 import type { Page } from '@playwright/test';
+import { clickHandled, overlayStates, watchOverlayStates } from './journey';
 
 const STEPS: ReadonlyArray<readonly [string, string]> = [
   ['FEATURE_NOTIFICATIONS', 'Notifications'],
@@ -16,6 +17,8 @@ const STEPS: ReadonlyArray<readonly [string, string]> = [
 
 /** A signed-in user on a first start: no "first_start" stored. */
 async function firstStart(page: Page, standin: Standin, prefs: Record<string, unknown> = {}) {
+  // The tour's steps play and pass over on the page's clock, which the checks below run on.
+  await page.clock.install();
   const auth_token = standin.store.createSession('ava.styles');
   await seedPreferences(page, { username: 'ava.styles', auth_token, loginStatus: true, ...prefs });
   await page.goto(standin.url);
@@ -40,6 +43,20 @@ async function restingOn(page: Page, id: string, title: string) {
   expect(Math.abs(target.x - control.x)).toBeLessThan(1.5);
   expect(Math.abs(target.y - control.y)).toBeLessThan(1.5);
   return target;
+}
+
+/**
+ * The feed's set-up ends with the unread count (the user has unread notifications) and decides on
+ * the offer in the same turn; an offer is drawn as it is pushed, the badge in a later one. Once the
+ * badge shows, an offer that was to come is there.
+ */
+async function setUpDone(page: Page) {
+  await expect(page.getByTestId('home-badge')).toBeVisible();
+}
+
+/** Past the steps' animations and the host's pass-over of steps without a control on screen. */
+async function pastTheTour(page: Page) {
+  await page.clock.runFor(2000);
 }
 
 async function takeTour(page: Page) {
@@ -92,18 +109,21 @@ test.describe('home feed tour', () => {
     await takeTour(page);
     await restingOn(page, 'FEATURE_NOTIFICATIONS', 'Notifications');
     // A tap on the big circle (off the target and the text) does nothing.
+    await watchOverlayStates(page);
+    const handled = await clickHandled(page);
     await page.touchscreen.tap(200, 330);
-    await page.waitForTimeout(400);
+    await handled();
+    expect(await overlayStates(page)).toEqual(['pulsing']);
     await expect(overlay(page)).toHaveAttribute('data-state', 'pulsing');
     // The logo sits near the top edge: its circle's radius is the screen's width; the bottom corner is outside.
     await page.touchscreen.tap(380, 840);
     await expect(overlay(page)).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await pastTheTour(page);
     await expect(overlay(page)).toHaveCount(0);
 
     await page.reload();
     await expect(page.getByTestId('post-card').first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await setUpDone(page);
     await expect(offer(page)).toHaveCount(0);
   });
 
@@ -114,14 +134,14 @@ test.describe('home feed tour', () => {
       if (how === '"Skip"') await page.getByTestId('tour-skip').click();
       else await page.touchscreen.tap(20, 820);
       await expect(offer(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await pastTheTour(page);
       await expect(overlay(page)).toHaveCount(0);
       expect(await readPreference(page, 'first_start')).toBe(false);
 
       await page.reload();
       await expect(page.getByTestId('home-page')).toBeVisible();
       await expect(page.getByTestId('post-card').first()).toBeVisible();
-      await page.waitForTimeout(800);
+      await setUpDone(page);
       await expect(offer(page)).toHaveCount(0);
     });
   }
@@ -136,8 +156,9 @@ test.describe('home feed tour', () => {
       await page.touchscreen.tap(target.x, target.y);
     }
     await expect(overlay(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await pastTheTour(page);
     await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('.feature-discovery')).not.toHaveAttribute('data-active-step', /.*/);
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 

@@ -3,6 +3,7 @@
 // change of the viewport. Build the page first: npx vite build --config tests/kit/vite.config.ts
 import { test, expect, type Page } from '@playwright/test';
 import { startKitServer } from './kitServer';
+import { clickHandled, overlayStates, watchOverlayStates } from './journey';
 
 let kit: Awaited<ReturnType<typeof startKitServer>>;
 let base: string;
@@ -59,9 +60,12 @@ test.describe('described feature overlay', () => {
     expect(target.cx).toBeCloseTo(top.cx, 0);
     expect(target.width).toBeGreaterThanOrEqual(88 - 1);
 
-    // A tap inside the circle, off the target and the text, does nothing.
+    // A tap inside the circle, off the target and the text, does nothing: the overlay never leaves its rest.
+    await watchOverlayStates(page);
+    const handled = await clickHandled(page);
     await page.touchscreen.tap(200, 320);
-    await page.waitForTimeout(400);
+    await handled();
+    expect(await overlayStates(page)).toEqual(['pulsing']);
     await resting(page, 'TOP');
 
     // The target completes the step and the next one opens as this one has shrunk.
@@ -111,17 +115,10 @@ test.describe('described feature overlay', () => {
   test('a change of the viewport opens the active step again from the start', async ({ page }) => {
     await startTour(page);
     await resting(page, 'TOP');
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver(() => {
-        const s = document.querySelector('[data-testid="feature-overlay"]')?.getAttribute('data-state');
-        if (s && seen[seen.length - 1] !== s) seen.push(s);
-      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
-    });
+    await watchOverlayStates(page);
     await page.setViewportSize({ width: 393, height: 700 });
     await resting(page, 'TOP');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toContain('opening');
+    await expect.poll(() => overlayStates(page)).toContain('opening');
     // Still anchored on its control in the smaller window.
     const top = await box(page, 'control-TOP');
     const target = await box(page, 'feature-target');
