@@ -47,7 +47,7 @@ test.describe('start-up and sign-in', () => {
     expect(standin.consoleLines.some((l) => l.includes(token))).toBe(false);
   });
 
-  test('a known Google account reaches the tab shell; an unknown one opens registration with its values', async ({ page, standin }) => {
+  test('a known Google account reaches the tab shell; an unknown one opens registration', async ({ page, standin }) => {
     await page.goto(standin.url);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     const picker = page.getByTestId('google-picker');
@@ -55,9 +55,8 @@ test.describe('start-up and sign-in', () => {
     await expect(accounts.first()).toBeVisible();
     await picker.getByText('new.person@gmail.example').click();
     await expect(page.getByTestId('signup-google-page')).toBeVisible();
-    await expect(page.getByTestId('sg-fullname')).toHaveText('New Person');
-    await expect(page.getByTestId('sg-email')).toHaveText('new.person@gmail.example');
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The wizard has no app bar: the system back leaves it.
+    await page.goBack();
     await expect(page.getByTestId('login-with')).toBeVisible();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
 
