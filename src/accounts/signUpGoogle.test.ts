@@ -5,6 +5,7 @@ import { createBackend } from '../core/backend';
 import type { FirebaseUser } from '../platform/googleAuth';
 import type { RasterPictureFetcher } from '../platform/rasterPicture';
 import { startServer } from '../../server/app';
+import { standinSettings } from '../../server/settings';
 import { pngBytes } from '../../server/testKit';
 
 const PROPS: SignUpGoogleProps = {
@@ -126,7 +127,12 @@ describe('Google registration against the stand-in', () => {
     const t = testServices({
       backend: createBackend(() => server.url),
       baseUrl: server.url,
-      pick: async (accounts) => accounts.find((a) => a.email === 'new.person@gmail.example') ?? null,
+      // The stand-in's picker asks for the account's password, as a user types it.
+      pick: async (accounts) => {
+        const chosen = accounts.find((a) => a.email === 'new.person@gmail.example') ?? null;
+        if (chosen) await chosen.signInWith(standinSettings.demoPassword);
+        return chosen;
+      },
     });
     const account = (await t.services.google.googleSignIn.signIn())!;
     const user = await t.services.google.auth.signInWithCredential(await t.services.google.googleSignIn.authentication(account));

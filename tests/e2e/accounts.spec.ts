@@ -2,7 +2,7 @@
 // forgotten password reset with the PIN the stand-in "mails", and changing the password.
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { DEMO_PASSWORD, photoFixture } from './journey';
+import { DEMO_PASSWORD, photoFixture, pickGoogleAccount } from './journey';
 import { expectAccessible } from './axe';
 
 const bar = (page: Page) => page.getByTestId('message-bar');
@@ -234,7 +234,7 @@ test.describe('registration with a Google account', () => {
   test('an account the backend does not know goes through the wizard and is then signed in by the Google button', async ({ page, standin }) => {
     await page.goto(standin.url);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page.getByTestId('google-picker').getByText('new.person@gmail.example').click();
+    await pickGoogleAccount(page, 'new.person@gmail.example');
     const wizard = page.getByTestId('signup-google-page');
     await expect(wizard).toBeVisible();
     // The account has a phone number: the wizard does not ask for one.
@@ -262,7 +262,7 @@ test.describe('registration with a Google account', () => {
     expect(user.imgUrl).toMatch(/^\/media\/uploads\//);
 
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page.getByTestId('google-picker').getByText('new.person@gmail.example').click();
+    await pickGoogleAccount(page, 'new.person@gmail.example');
     await expect(page.getByTestId('app-base')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
   });

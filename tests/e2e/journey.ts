@@ -214,3 +214,11 @@ export async function recordOpens(page: Page): Promise<void> {
 }
 
 export const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The Google stand-in's picker: choose the account by its e-mail address and give its password. */
+export async function pickGoogleAccount(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  const picker = page.getByTestId('google-picker');
+  await picker.getByText(email).click();
+  await picker.getByLabel('Password').fill(password);
+  await picker.getByRole('button', { name: 'Next' }).click();
+}
