@@ -54,7 +54,7 @@ export function ImageTile({ imagePost, onOpen }: { imagePost: Data; onOpen: (pos
               image={networkImage(address, ImagePresets.progressiveFull)}
               width={480}
               height={640}
-              fit="cover"
+              fit="fill"
               style={{ width: '100%', height: '100%' }}
               excludeFromSemantics
             />

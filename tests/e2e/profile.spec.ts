@@ -241,10 +241,29 @@ test.describe('one\'s own profile', () => {
     await expect(entry).toHaveText('Link Account');
   });
 
-  test('the settings icon opens the settings sheet', async ({ page, standin }) => {
+  test('the settings icon opens the settings sheet; edit profile leads to the password and deactivation screens and back', async ({ page, standin }) => {
     await openOwnProfile(page, standin, USER);
     await profile(page).getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByTestId('settings-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+
+    await followButton(page).click();
+    const edit = page.getByTestId('edit-profile-page');
+    await edit.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.getByTestId('reset-password-page')).toBeVisible();
+    await page.goBack();
+    await expect(edit).toBeVisible();
+    await edit.getByRole('button', { name: 'Deactivate your account' }).click();
+    await expect(page.getByTestId('deactivate-page')).toBeVisible();
+    await page.goBack();
+    await expect(edit).toBeVisible();
+    // The back arrow leaves without sending anything.
+    const before = { ...standin.store.getUser(USER)! };
+    await edit.getByLabel('Full Name').fill('Not Saved');
+    await edit.getByRole('button', { name: 'Back' }).click();
+    await expect(edit).toHaveCount(0);
+    expect(standin.store.getUser(USER)).toEqual(before);
   });
 });
 
