@@ -43,13 +43,14 @@ export class _AppBase extends ScreenState {
     super();
     this.currentIndex = tabIndex;
     this.pageController = new PageController({ initialPage: tabIndex });
+    // The gate read the session before drawing this shell: take it as it is, so the first drawing
+    // already has it (a shell opened on its "Profile" item draws that page at once).
+    const known = this.services.session.known;
+    if (known) this.take(known.username, known.authToken);
   }
 
   override initState(): void {
-    // The gate read the session before drawing this shell: take it as it is, without a redraw.
-    const known = this.services.session.known;
-    if (known) this.take(known.username, known.authToken);
-    else this.started(this.setupPage());
+    if (this.username === null) this.started(this.setupPage());
   }
 
   private take(username: string, authToken: string): void {

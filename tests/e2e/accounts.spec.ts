@@ -204,7 +204,6 @@ test.describe('forgotten password', () => {
 
 test.describe('changing the password', () => {
   test('from the edit-profile screen: a wrong old password fails, the right one changes it', async ({ page, standin }) => {
-    test.fixme(true, 'needs the edit-profile screen from profiles');
     const auth_token = standin.store.createSession('ava.styles');
     await seedPreferences(page, { username: 'ava.styles', auth_token, loginStatus: true, first_start: false });
     await page.goto(standin.url);
