@@ -9,6 +9,7 @@ import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { UpdatePromptSlot } from '../core/frameSlots';
+import { AppLogo } from '../core/appLogo';
 import { useServices } from '../core/services';
 import { useScreenState } from '../toolkit/screenState';
 import { FeatureDiscovery } from '../custom/feature_discovery';
@@ -50,25 +51,6 @@ export function homeRows(posts: readonly Data[], isLoading: boolean, caughtUp: b
   for (const post of posts) rows.push({ kind: 'post', post });
   if (caughtUp) rows.push({ kind: 'caughtUp' });
   return rows;
-}
-
-function Logo({ state, color }: { state: _PellmoraHomeBody; color: string }) {
-  const count = state.shownCount;
-  return (
-    <button
-      type="button"
-      className="home-logo"
-      data-testid="home-logo"
-      data-tour={HomeFeatures.notifications}
-      aria-label="Notifications"
-      onClick={() => state._showNotificationList()}
-    >
-      <span className="home-logo-letter" style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
-      {count !== '0' && (
-        <span className="home-badge" data-testid="home-badge" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>{count}</span>
-      )}
-    </button>
-  );
 }
 
 export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?: number }) {
@@ -137,7 +119,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
   return (
     <div className="home-page" data-testid="home-page" data-start={start}>
       <header className="home-app-bar">
-        <Logo state={state} color={content} />
+        <AppLogo count={state.shownCount} color={content} onPress={() => state._showNotificationList()} testId="home-logo" badgeTestId="home-badge" tour={HomeFeatures.notifications} />
         <button
           type="button"
           className="home-title"
