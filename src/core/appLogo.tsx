@@ -13,8 +13,10 @@ export function AppLogo({ count, color, onPress, testId, badgeTestId, tour }: {
   tour?: string;
 }) {
   return (
-    <button type="button" className="app-logo" data-testid={testId} data-tour={tour} aria-label="Notifications" onClick={onPress}>
-      <span className="app-logo-letter" style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
+    <button type="button" className="app-logo" data-testid={testId} data-tour={tour} onClick={onPress}>
+      {/* Read as "Notifications" and the count: the letter is the logo, not a word. */}
+      <span className="app-logo-letter" aria-hidden style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
+      <span className="app-logo-label">Notifications</span>
       {count !== '0' && (
         <span className="app-logo-badge" data-testid={badgeTestId} style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>{count}</span>
       )}

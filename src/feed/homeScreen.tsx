@@ -10,6 +10,7 @@ import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { UpdatePromptSlot } from '../core/frameSlots';
 import { AppLogo } from '../core/appLogo';
+import { feedCardProps } from '../core/posts/postCardView';
 import { useServices } from '../core/services';
 import { useScreenState } from '../toolkit/screenState';
 import { FeatureDiscovery } from '../custom/feature_discovery';
@@ -92,15 +93,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
         );
       case 'post':
         return (
-          <PostCard
-            key={row.post.post_id ?? `row-${index}`}
-            state={state}
-            post={row.post}
-            rowIndex={index}
-            rev={state.revisionOf(row.post)}
-            isDark={isDark}
-            username={state.username}
-          />
+          <PostCard key={row.post.post_id ?? `row-${index}`} {...feedCardProps(state, row.post, index, isDark)} />
         );
       case 'caughtUp':
         return <CaughtUpRow key="caught-up" />;

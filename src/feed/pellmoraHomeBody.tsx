@@ -50,7 +50,6 @@ export class _PellmoraHomeBody extends PostFeedState {
   firstStart = true;
   sessionAccepted = false;
   isLoading = true;
-  caughtUp = false;
   fetchedCount = '0';
   shownCount = '0';
   readonly scrollController = new ScrollController();
@@ -66,9 +65,6 @@ export class _PellmoraHomeBody extends PostFeedState {
 
   /** Full loads started; only the latest one's reply replaces the list. */
   private loadSeq = 0;
-  /** Counts replacements of the list, so a next page asked for before one is dropped. */
-  private listGeneration = 0;
-  private loadingMore = false;
 
   constructor(services: Services) {
     super(services, FAILED);
@@ -167,13 +163,6 @@ export class _PellmoraHomeBody extends PostFeedState {
     return readPosts(await this.form(path, extra, FAILED), FAILED);
   }
 
-  private replacePosts(posts: Data[]): void {
-    this.listGeneration += 1;
-    this.postIds = this.services.posts.putAll(posts);
-    // A list that starts again from its first page is not caught up yet.
-    this.caughtUp = false;
-  }
-
   private async fullLoad(path: string, source: number): Promise<void> {
     const seq = ++this.loadSeq;
     if (!this.isLoading) this.setState(() => { this.isLoading = true; });
@@ -199,31 +188,14 @@ export class _PellmoraHomeBody extends PostFeedState {
   _fetchDataReload(): Promise<void> { return this.silentReload('/feed/following'); }
   _fetchCloseFriendsDataReload(): Promise<void> { return this.silentReload('/feed/get/close'); }
 
-  /** True while a next page is on its way; the lazy loader asks for one at a time. */
-  get isLoadingMore(): boolean { return this.loadingMore; }
-
   async loadMore(): Promise<void> {
-    if (this.loadingMore || this.disposed) return;
+    if (this.isLoadingMore || this.disposed) return;
     if (this.filter === CLOSE_FRIENDS) {
       // The close-friends feed comes whole: it has no further page.
       if (!this.caughtUp) this.setState(() => { this.caughtUp = true; });
       return;
     }
-    this.loadingMore = true;
-    const generation = this.listGeneration;
-    try {
-      const more = await this.requestPosts('/feed/following/more', { current_length: String(this.postIds.length) });
-      // A refresh replaced the list meanwhile: this page belonged to the old one.
-      if (generation !== this.listGeneration) return;
-      this.setState(() => {
-        if (more.length === 0) { this.caughtUp = true; return; }
-        const have = new Set(this.postIds);
-        const fresh = more.filter((p) => p.post_id === null || !have.has(p.post_id));
-        this.postIds = [...this.postIds, ...this.services.posts.putAll(fresh).filter((id) => !have.has(id))];
-      });
-    } finally {
-      this.loadingMore = false;
-    }
+    await this.appendPage(() => this.requestPosts('/feed/following/more', { current_length: String(this.postIds.length) }));
   }
 
   async _fetchNotifications(): Promise<void> {

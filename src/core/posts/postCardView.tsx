@@ -2,7 +2,7 @@
 // the caption and the action row. A card draws only from its post record; what its controls do
 // comes from the screen that shows it (its host), so every feed draws the same card and keeps its
 // own named actions.
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, memo, useMemo, useState, type ReactNode } from 'react';
 import { mdiDotsHorizontal, mdiHanger, mdiHeart, mdiHeartOutline, mdiLightbulbOutline, mdiLinkVariant, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
 import { colorOf } from '../../toolkit/theme';
@@ -10,7 +10,7 @@ import { FadeAnimation } from '../../custom/FadeAnimation';
 import type { LikeButtonProps } from '../../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../../custom/utils/like_button_model';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../../custom/progressive_image/progressive_image';
-import { ImagePresets, assetImage, networkImage, useNetworkImage } from '../../platform/images';
+import { ImagePresets, assetImage, networkImage, useNetworkImage, type ImageOptions } from '../../platform/images';
 import { AppFontFamilies, fontStack } from '../fonts';
 import type { Data } from '../records/data';
 import { tagsOf, type ProductLinks } from '../records/productLinks';
@@ -127,6 +127,30 @@ export function TagMarker({ tag, onPress }: { tag: ProductLinks; onPress: () => 
   );
 }
 
+/**
+ * A post picture drawn 480 × 640 in three stages: the grey placeholder, the thumbnail, then the
+ * picture itself, each loaded with its own retries (a card's both as post pictures).
+ */
+export function ProgressivePostImage({ url, thumbnailOf, thumbnail = ImagePresets.postPicture, image = ImagePresets.postPicture }: {
+  url: string;
+  thumbnailOf: (url: string) => string;
+  thumbnail?: ImageOptions;
+  image?: ImageOptions;
+}) {
+  return (
+    <ProgressiveImage
+      placeholder={assetImage(PLACEHOLDER_GREY)}
+      thumbnail={networkImage(thumbnailOf(url), thumbnail)}
+      image={networkImage(url, image)}
+      width={480}
+      height={640}
+      fit="fill"
+      style={{ width: '100%', height: '100%' }}
+      excludeFromSemantics
+    />
+  );
+}
+
 /** The photo with one marker per readable tag, a later tag over an earlier one. */
 export function PostPhoto({ post, thumbnailOf, onPress, onTag }: {
   post: Data;
@@ -138,17 +162,11 @@ export function PostPhoto({ post, thumbnailOf, onPress, onTag }: {
   const tags = tagsOf(post.product_links).filter((t) => t.x !== null && t.y !== null);
   return (
     <div className="post-photo-shadow">
-      <div className="post-photo" data-testid="post-photo" role="button" tabIndex={0} aria-label="Open post" onClick={onPress}>
-        <ProgressiveImage
-          placeholder={assetImage(PLACEHOLDER_GREY)}
-          thumbnail={networkImage(thumbnailOf(url), ImagePresets.postPicture)}
-          image={networkImage(url, ImagePresets.postPicture)}
-          width={480}
-          height={640}
-          fit="fill"
-          style={{ width: '100%', height: '100%' }}
-          excludeFromSemantics
-        />
+      {/* The markers sit beside the photo's own button, not inside it: no control within a control. */}
+      <div className="post-photo">
+        <button type="button" className="post-photo-open" data-testid="post-photo" aria-label="Open post" onClick={onPress}>
+          <ProgressivePostImage url={url} thumbnailOf={thumbnailOf} />
+        </button>
         {tags.map((tag, i) => <TagMarker key={i} tag={tag} onPress={() => onTag(tag)} />)}
       </div>
     </div>
@@ -237,3 +255,44 @@ export function PostCardView({ host, post, rowIndex, likeButton, isDark, fadeDel
     </article>
   );
 }
+
+/** What a feed's state gives its cards: the controls' actions and each card's like button. */
+export interface FeedCardState extends PostCardHost {
+  likeButtonNew(postId: string, likedBy: readonly string[] | null, rowIndex: number, isDark: boolean): ReactNode;
+  revisionOf(post: Data): number;
+  readonly username: string | null;
+}
+
+export interface FeedPostCardProps extends Omit<PostCardViewProps, 'host' | 'likeButton'> {
+  state: FeedCardState;
+  /** The post's revision: a new one redraws the card. */
+  rev: number;
+  username: string | null;
+}
+
+/** The props every feed gives a card in its list. */
+export function feedCardProps<S extends FeedCardState>(state: S, post: Data, rowIndex: number, isDark: boolean) {
+  return { state, post, rowIndex, rev: state.revisionOf(post), isDark, username: state.username };
+}
+
+function FeedPostCardView({ state, rev, username, ...view }: FeedPostCardProps) {
+  const { post, rowIndex, isDark } = view;
+  const postId = post.post_id ?? '';
+  // Rebuilt only when the post changes: a redraw of the page leaves a playing like button alone.
+  const likeButton = useMemo(
+    () => state.likeButtonNew(postId, post.liked_by, rowIndex, isDark),
+    // `rev` stands for the post's contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, post, postId, rowIndex, isDark, rev, username],
+  );
+  return <PostCardView host={state} likeButton={likeButton} {...view} />;
+}
+
+/**
+ * A card of a feed, redrawn when its post changes (its revision), not on every redraw of the page,
+ * so a like button keeps playing its burst while other cards change. The look (caption, tour,
+ * avatar) follows from the post and its row.
+ */
+export const FeedPostCard = memo(FeedPostCardView, (a, b) =>
+  a.state === b.state && a.post === b.post && a.rev === b.rev && a.rowIndex === b.rowIndex
+  && a.isDark === b.isDark && a.username === b.username);

@@ -19,7 +19,13 @@ export abstract class PostFeedState extends ScreenState implements PostMenuHost,
   /** The feed's posts, by their keys in the post store, in feed order. */
   postIds: string[] = [];
   likeButtonSize = 24.0;
+  /** Set once the feed has no further page. */
+  caughtUp = false;
   readonly actions: PostActions;
+
+  /** Counts replacements of the list, so a next page asked for before one is dropped. */
+  private listGeneration = 0;
+  private loadingMore = false;
 
   constructor(protected readonly services: Services, errorText: string) {
     super();
@@ -47,14 +53,39 @@ export abstract class PostFeedState extends ScreenState implements PostMenuHost,
   }
 
   /** The feed's posts, drawn from the post store. */
-  get posts(): Data[] {
-    const store = this.services.posts;
-    const out: Data[] = [];
-    for (const id of this.postIds) {
-      const p = store.get(id);
-      if (p) out.push(p);
+  get posts(): Data[] { return this.services.posts.getAll(this.postIds); }
+
+  /** A first page: the list starts over from it, and is not caught up yet. */
+  protected replacePosts(posts: readonly Data[]): void {
+    this.listGeneration += 1;
+    this.postIds = this.services.posts.putAll(posts);
+    this.caughtUp = false;
+  }
+
+  /** True while a next page is on its way; the list asks for one at a time. */
+  get isLoadingMore(): boolean { return this.loadingMore; }
+
+  /**
+   * A next page, one at a time: appended after the posts shown, less any shown already; an empty
+   * page means the feed is caught up. A page that arrives after the list was replaced belonged to
+   * the old list and is dropped.
+   */
+  protected async appendPage(request: () => Promise<Data[]>): Promise<void> {
+    if (this.loadingMore || this.disposed) return;
+    this.loadingMore = true;
+    const generation = this.listGeneration;
+    try {
+      const more = await request();
+      if (generation !== this.listGeneration || this.disposed) return;
+      this.setState(() => {
+        if (more.length === 0) { this.caughtUp = true; return; }
+        const have = new Set(this.postIds);
+        const fresh = more.filter((p) => p.post_id === null || !have.has(p.post_id));
+        this.postIds = [...this.postIds, ...this.services.posts.putAll(fresh).filter((id) => !have.has(id))];
+      });
+    } finally {
+      this.loadingMore = false;
     }
-    return out;
   }
 
   /** Changes with every change of one post that its card shows; the card redraws when it does. */
