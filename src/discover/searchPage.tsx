@@ -53,12 +53,14 @@ function DismissibleRow({ children, onTap, onDismissed, testId }: { children: Re
     if (Math.abs(mx) > 3) dragged.current = true;
     if (!last) { setDx(x); return; }
     setDragging(false);
-    if (-x > width * DISMISS_SHARE || (x < 0 && dirX < 0 && vx > DISMISS_VELOCITY)) {
-      setDx(-width);
-      setPhase('sliding');
-    } else setDx(0);
+    if (-x > width * DISMISS_SHARE || (x < 0 && dirX < 0 && vx > DISMISS_VELOCITY)) dismiss();
+    else setDx(0);
   }, { axis: 'x', filterTaps: true, pointer: { keys: false } });
 
+  const dismiss = () => {
+    setDx(-(box.current?.clientWidth || 1));
+    setPhase('sliding');
+  };
   const handlers = bind();
   return (
     <div
@@ -76,6 +78,9 @@ function DismissibleRow({ children, onTap, onDismissed, testId }: { children: Re
         // A swipe on a row is the row's own: it does not move the pager to the other tab.
         onPointerDown={(e) => { dragged.current = false; handlers.onPointerDown?.(e); e.stopPropagation(); }}
         onClick={() => { if (!dragged.current && phase === 'idle') onTap(); }}
+        // Without a finger the Delete key removes the row the same way.
+        aria-keyshortcuts="Delete"
+        onKeyDown={(e) => { if (e.key === 'Delete' && phase === 'idle') { e.preventDefault(); dismiss(); } }}
       >
         {children}
       </button>

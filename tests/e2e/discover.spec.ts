@@ -157,8 +157,13 @@ test.describe('the discover tab', () => {
 
     await discoverTab(page).getByTestId('post-card').first().getByTestId('like-button').click();
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(requests.filter((r) => r.path === '/search' || r.path === '/like')).toEqual([]);
+
+    // "Login/Sign-up" signs the guest out and leaves the sign-in choice as the only page.
+    await dialog.getByRole('button', { name: 'Login/Sign-up' }).click();
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    await expect(page.getByTestId('app-base')).toHaveCount(0);
+    expect(requests.filter((r) => r.path === '/logout').map((r) => r.fields.get('username'))).toEqual([GUEST.username]);
   });
 });
 
@@ -234,6 +239,15 @@ test.describe('the search screen', () => {
     await swipe('corduroy', 300);
     await expect(rows).toHaveText(['deni', 'corduroy']);
     await swipe('corduroy', -300);
+    await expect(rows).toHaveText(['deni']);
+    // The Delete key does the same for a row that has the focus.
+    await search.getByTestId('search-field').fill('layers');
+    await expect(search.getByTestId('user-result')).toHaveCount(2);
+    await search.getByRole('button', { name: 'Back' }).click();
+    await openSearch(page);
+    await expect(rows).toHaveText(['layers', 'deni']);
+    await rows.first().getByRole('button').focus();
+    await page.keyboard.press('Delete');
     await expect(rows).toHaveText(['deni']);
     // A tap searches the row's text again, without writing it into the field.
     await rows.first().click();
