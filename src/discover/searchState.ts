@@ -123,6 +123,7 @@ export class _SearchPage extends ScreenState {
 
   override dispose(): void {
     this.tabController.dispose();
+    // The search under way goes with the screen.
     this.inFlight?.abort();
   }
 
@@ -164,7 +165,7 @@ export class _SearchPage extends ScreenState {
     let found: Search[] | null;
     try {
       await this.sessionRead;
-      found = await this.populateList(value, AbortSignal.any([this.signal, ac.signal]));
+      found = await this.populateList(value, ac.signal);
     } catch (e) {
       if (isAbort(e)) return;
       log(failureText(e));
