@@ -9,6 +9,8 @@ import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { UpdatePromptSlot } from '../core/frameSlots';
+import { AppLogo } from '../core/appLogo';
+import { feedCardProps } from '../core/posts/postCardView';
 import { useServices } from '../core/services';
 import { useScreenState } from '../toolkit/screenState';
 import { FeatureDiscovery } from '../custom/feature_discovery';
@@ -52,25 +54,6 @@ export function homeRows(posts: readonly Data[], isLoading: boolean, caughtUp: b
   return rows;
 }
 
-function Logo({ state, color }: { state: _PellmoraHomeBody; color: string }) {
-  const count = state.shownCount;
-  return (
-    <button
-      type="button"
-      className="home-logo"
-      data-testid="home-logo"
-      data-tour={HomeFeatures.notifications}
-      aria-label="Notifications"
-      onClick={() => state._showNotificationList()}
-    >
-      <span className="home-logo-letter" style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
-      {count !== '0' && (
-        <span className="home-badge" data-testid="home-badge" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>{count}</span>
-      )}
-    </button>
-  );
-}
-
 export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?: number }) {
   const { isDark } = useBrightness();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -110,15 +93,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
         );
       case 'post':
         return (
-          <PostCard
-            key={row.post.post_id ?? `row-${index}`}
-            state={state}
-            post={row.post}
-            rowIndex={index}
-            rev={state.revisionOf(row.post)}
-            isDark={isDark}
-            username={state.username}
-          />
+          <PostCard key={row.post.post_id ?? `row-${index}`} {...feedCardProps(state, row.post, index, isDark)} />
         );
       case 'caughtUp':
         return <CaughtUpRow key="caught-up" />;
@@ -137,7 +112,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
   return (
     <div className="home-page" data-testid="home-page" data-start={start}>
       <header className="home-app-bar">
-        <Logo state={state} color={content} />
+        <AppLogo count={state.shownCount} color={content} onPress={() => state._showNotificationList()} testId="home-logo" badgeTestId="home-badge" tour={HomeFeatures.notifications} />
         <button
           type="button"
           className="home-title"

@@ -1,6 +1,6 @@
 // The home feed's sheets: the post shop sheet and the tag products sheet.
 import type { PageTable } from '../core/pages';
-import type { ProductLinks } from './productLinks';
+import type { ProductLinks } from '../core/records/productLinks';
 
 declare module '../core/pages' {
   interface PageProps {

@@ -1,33 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
-import { pageOf, scriptedBackend, settle as settleStates, testServices, type Handler } from '../testing/testServices';
-import { setAppServices } from '../core/services';
+import { pageOf, settle as settleStates } from '../testing/testServices';
+import { stateHarness, topElement, type HarnessOptions } from '../testing/stateHarness';
+import { deferred, postJson as post, postPage as page, type Json } from '../testing/postFixtures';
 import type { Reply } from '../core/backend';
 import type { lifecycleHub } from '../platform/lifecycle';
 import type { recordingShare } from '../platform/share';
 import { settings } from '../core/buildSettings';
 
-type Json = Record<string, unknown>;
-
-function post(i: number, extra: Json = {}): Json {
-  return { author: `user${i}`, post_id: `p${i}`, image_url: `/media/posts/p${i}.jpg`, likes: 0, caption: `look ${i}`, comments: '0', liked_by: [], in_closet: 'no', product_links: [], ...extra };
-}
-
-function page(from: number, n: number, extra: Json = {}): Json[] {
-  return Array.from({ length: n }, (_, k) => post(from + k, extra));
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
-  return { promise, resolve };
-}
-
 const status = (code: number): Reply => ({ status: code, text: '{}' });
 
-function home(opts: { prefs?: Json; handlers?: Record<string, Handler> } = {}) {
-  const backend = scriptedBackend({
+function home(opts: HarnessOptions = {}) {
+  const h = stateHarness((services) => new _PellmoraHomeBody(services), {
     '/update_player': () => ({ result: 'success' }),
     '/feed/following': () => page(0, 10),
     '/feed/get/close': () => page(100, 3),
@@ -41,20 +25,11 @@ function home(opts: { prefs?: Json; handlers?: Record<string, Handler> } = {}) {
     '/report/post': () => ({}),
     '/unfollow': () => ({}),
     '/logout': () => ({}),
-    ...opts.handlers,
-  });
-  const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', first_start: false, ...opts.prefs } });
-  setAppServices(t.services);
-  t.nav.reset({ name: '/', build: () => null });
-  const state = new _PellmoraHomeBody(t.services);
-  live.push(state);
-  let redraws = 0;
-  state.attach(() => { redraws += 1; });
-  const paths = () => backend.calls.map((c) => c.path);
-  const callsTo = (path: string) => backend.calls.filter((c) => c.path === path);
-  const lifecycle = t.services.lifecycle as ReturnType<typeof lifecycleHub>;
-  const share = t.services.share as ReturnType<typeof recordingShare>;
-  return { ...t, backend, state, paths, callsTo, lifecycle, share, redraws: () => redraws };
+  }, { ...opts, session: { username: 'ava', auth_token: 'tok', first_start: false } });
+  live.push(h.state);
+  const lifecycle = h.services.lifecycle as ReturnType<typeof lifecycleHub>;
+  const share = h.services.share as ReturnType<typeof recordingShare>;
+  return { ...h, lifecycle, share };
 }
 
 /** The home states of this test: `settle` waits for their own pending work, without moving the clock. */
@@ -66,10 +41,6 @@ async function started(opts: Parameters<typeof home>[0] = {}) {
   h.state.mount();
   await settle();
   return h;
-}
-
-function topElement(h: ReturnType<typeof home>): ReactElement<Json> {
-  return h.nav.top!.spec.build() as ReactElement<Json>;
 }
 
 beforeEach(() => { live = []; vi.useFakeTimers(); vi.spyOn(console, 'log').mockImplementation(() => {}); });
@@ -107,7 +78,7 @@ describe('set-up', () => {
     expect(h.state.isLoading).toBe(true);
     expect(h.nav.top!.kind).toBe('dialog');
     expect(h.nav.top!.barrierDismissible).toBe(false);
-    expect(topElement(h).props.testId).toBe('player-failed-dialog');
+    expect(topElement(h.nav).props.testId).toBe('player-failed-dialog');
   });
 
   it('a reply without "result" counts as accepted', async () => {
@@ -322,7 +293,7 @@ describe('likes', () => {
     let answer: boolean | null = null;
     void h.state.onLikeButtonTap(false, 'p1', 2).then((v) => { answer = v; });
     await settle();
-    expect(topElement(h).props.testId).toBe('not-logged-in-dialog');
+    expect(topElement(h.nav).props.testId).toBe('not-logged-in-dialog');
     await vi.advanceTimersByTimeAsync(800);
     expect(answer).toBe(false);
     expect(h.callsTo('/like')).toHaveLength(0);
@@ -414,7 +385,7 @@ describe('pending links and the return to the foreground', () => {
     expect(h.nav.routes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(pageOf(topElement(h))).toEqual({ name: 'Comments', props: { imgurl: 'https://cdn.example/p.jpg', postId: 'a-b/c+d' } });
+    expect(pageOf(topElement(h.nav))).toEqual({ name: 'Comments', props: { imgurl: 'https://cdn.example/p.jpg', postId: 'a-b/c+d' } });
   });
 
   it.each([
@@ -431,7 +402,7 @@ describe('pending links and the return to the foreground', () => {
     if (page === null) {
       expect(h.nav.routes).toHaveLength(1);
     } else {
-      expect(pageOf(topElement(h))).toEqual({ name: page, props });
+      expect(pageOf(topElement(h.nav))).toEqual({ name: page, props });
     }
   });
 
@@ -448,7 +419,7 @@ describe('pending links and the return to the foreground', () => {
     expect(await h.prefs.getInt('filter')).toBe(0);
     await vi.advanceTimersByTimeAsync(850);
     await settle();
-    expect(pageOf(topElement(h))?.name).toBe('Profile');
+    expect(pageOf(topElement(h.nav))?.name).toBe('Profile');
   });
 
   it('a disposed page leaves the lifecycle to the next one and does nothing itself', async () => {

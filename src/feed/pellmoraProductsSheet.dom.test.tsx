@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BottomSheetDataProduct } from './pellmoraProductsSheet';
-import { ProductLinks } from './productLinks';
+import { ProductLinks } from '../core/records/productLinks';
 import type { JsonObject } from '../core/readers';
 import { ServicesContext } from '../core/services';
 import { ImageLoader, ImageLoaderContext, type ImageFetcher } from '../platform/images';

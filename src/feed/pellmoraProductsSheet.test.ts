@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _BottomSheetDataStateProduct, capitals } from './pellmoraProductsSheet';
-import { ProductLinks } from './productLinks';
+import { ProductLinks } from '../core/records/productLinks';
 import type { JsonObject } from '../core/readers';
 import { scriptedBackend, testServices, settle, type Handler } from '../testing/testServices';
 

@@ -9,7 +9,7 @@ import { ImagePresets, assetImage, networkImage } from '../platform/images';
 import { PLACEHOLDER_GREY, ProgressiveImage } from '../custom/progressive_image/progressive_image';
 import { NOT_SET } from '../core/records/tagRecord';
 import { listOf, text } from '../core/readers';
-import type { ProductLinks } from './productLinks';
+import type { ProductLinks } from '../core/records/productLinks';
 import { Pending, type Product, launchURL, readProducts } from './shopProducts';
 import { LinkPreviewCard } from './linkPreviewCard';
 import './pellmoraProductsSheet.css';

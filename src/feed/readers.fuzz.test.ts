@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { postsFromJson } from '../core/records/data';
-import { tagsOf } from './productLinks';
+import { tagsOf } from '../core/records/productLinks';
 import { decodeBody, BackendError } from '../core/backend';
 import {
   ReplyFormatError, field, list, listOf, listReply, number, object, objectReply, optional, parseReply, records, text, textOf, truth,

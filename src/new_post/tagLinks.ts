@@ -1,5 +1,5 @@
 // The tagging screen's declaration of the tag record: proposed by the backend, edited by the user,
-// sent with the post. The feeds declare their own twin in feed/productLinks.ts.
+// sent with the post. The feeds declare their own twin in core/records/productLinks.ts.
 import { NOT_SET, TagRecord, stringifyWithFloatPositions } from '../core/records/tagRecord';
 import type { JsonObject } from '../core/readers';
 

@@ -8,6 +8,7 @@ import { showModalBottomSheet as showStandardSheet } from '../../toolkit/bottomS
 import { showModalBottomSheet as showFullHeightSheet } from '../../custom/customBottomSheet';
 import { showModalBottomSheet as showProductsSheet } from '../../custom/productsCustomBottomSheet';
 import { log } from '../../toolkit/log';
+import { showSnackbar } from '../../toolkit/snackbar';
 import type { Services } from '../services';
 import { Session } from '../session';
 import type { Data } from '../records/data';
@@ -17,6 +18,9 @@ import { showNotLoggedInDialog } from '../sessionDialogs';
 import { showMyMoreDialog, showOthersMoreDialog, showPostReportDialog, type PostMenuHost } from './postMenus';
 
 export type ReportReason = 'spam' | 'inappropriate';
+
+export const REPORT_SENT = 'Report sent. Thank you.';
+export const REPORT_REFUSED = 'The report could not be sent. Please try again.';
 
 export interface PostActionsOptions {
   /** The error text of the owner's failed calls. */
@@ -195,8 +199,14 @@ export class PostActions {
     this.posts.remove(postId);
   }
 
+  /**
+   * Sends the report and says whether the server took it: a refused report is not passed off as
+   * sent. Without a connection it fails, and the reason dialog stays open for another try.
+   */
   async reportPost(postId: string, reason: ReportReason): Promise<void> {
-    await this.call('/report/post', { target_post: postId, reason }, false);
+    const reply = await this.call('/report/post', { target_post: postId, reason }, false);
+    if (this.owner.disposed) return;
+    showSnackbar(reply.status === 200 ? REPORT_SENT : REPORT_REFUSED, { testId: 'report-snackbar' });
   }
 
   /** Resolves with the reply's status; the owner decides what a 200 changes. */

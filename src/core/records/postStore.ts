@@ -17,6 +17,16 @@ export class PostStore extends RecordStore<Data> {
     return id;
   }
 
+  /** The known posts of these keys, in their order; a deleted one is left out. */
+  getAll(ids: readonly string[]): Data[] {
+    const out: Data[] = [];
+    for (const id of ids) {
+      const p = this.get(id);
+      if (p) out.push(p);
+    }
+    return out;
+  }
+
   /** Takes a reply's posts in order; returns their keys, each once. */
   putAll(posts: readonly Data[]): string[] {
     const seen = new Set<string>();

@@ -1,7 +1,8 @@
-// The feeds' declaration of the tag record: read from a post's "product_links" and drawn as markers.
-// The tagging screen declares its own twin in new_post/tagLinks.ts; the reader behind both is core's.
-import { TagRecord, readTags } from '../core/records/tagRecord';
-import type { Json, JsonObject } from '../core/readers';
+// The feeds' declaration of the tag record: read from a post's "product_links" and drawn as markers
+// on every card that shows a post. The tagging screen declares its own twin in new_post/tagLinks.ts;
+// the reader behind both is tagRecord.ts.
+import { TagRecord, readTags } from './tagRecord';
+import type { Json, JsonObject } from '../readers';
 
 export class ProductLinks extends TagRecord {
   private readonly _feeds = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductLinks, tagsOf } from './productLinks';
-import { ProductLinks as TaggingLinks, productLinksText } from '../new_post/tagLinks';
-import { floatText } from '../core/records/tagRecord';
+import { ProductLinks as TaggingLinks, productLinksText } from '../../new_post/tagLinks';
+import { floatText } from './tagRecord';
 
 const full = { title: 'Coat', link: 'https://shop.example/coat', x: 0.25, y: 0.5, products: [], product_type: 'external', product_id: 'p9' };
 

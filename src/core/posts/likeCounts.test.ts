@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { likeCountAnimates, likeCountText } from './counts';
+import { likeCountAnimates, likeCountText } from './likeCounts';
 
 describe('like counter text', () => {
   it.each([
