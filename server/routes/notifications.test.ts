@@ -159,6 +159,7 @@ describe('notification routes', () => {
       const ruby = sessionOf(app, 'ruby_red');
       const plain = await multipart(app, '/report/bug', parts(ruby, { problem_area: 'Feed', description: 'The feed froze.', ...client }));
       expect([plain.statusCode, plain.json()]).toEqual([200, { result: 'success' }]);
+      // The multipart reader keeps a file name's last part only, whatever path a client sends.
       const shot = await multipart(app, '/report/bug', parts(ruby, { problem_area: 'Search', description: '   ' }, pngBytes('screen')));
       expect(shot.statusCode).toBe(200);
       expect((await reports()).slice(-2)).toEqual([
@@ -166,7 +167,7 @@ describe('notification routes', () => {
           username: 'ruby_red', problemArea: 'Feed', description: 'The feed froze.', appVersion: '1.0.0', appBuild: '7',
           platform: 'android', platformVersion: '14', screenshot: null, createdAt: expect.any(Number),
         },
-        expect.objectContaining({ problemArea: 'Search', description: '   ', appVersion: '', screenshot: { content_type: 'image/png', bytes: pngBytes('screen').length } }),
+        expect.objectContaining({ problemArea: 'Search', description: '   ', appVersion: '', screenshot: { content_type: 'image/png', bytes: pngBytes('screen').length, filename: 'shot.png' } }),
       ]);
     });
 
