@@ -59,3 +59,11 @@ export async function pickAndCrop(page: Page): Promise<void> {
 export function failures(lines: readonly string[]): string[] {
   return lines.filter((l) => l.startsWith('pageerror:') || l.startsWith('crash report:'));
 }
+
+/** From the sign-in choice screen: the login form with a user name and password, then "Login". */
+export async function submitLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with username' }).click();
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, readPreference, type Standin } from './fixtures';
-import { DEMO_PASSWORD, pullToRefresh } from './journey';
+import { DEMO_PASSWORD, pullToRefresh, submitLogin } from './journey';
 import { expectAccessible } from './axe';
 import { postsBy } from '../../server/seed';
 
@@ -229,10 +229,7 @@ test.describe('deactivation', () => {
     // Signed in as a returning user would: the tour has been offered before.
     await seedPreferences(page, { first_start: false });
     await page.goto(standin.url);
-    await page.getByRole('button', { name: 'Sign in with username' }).click();
-    await page.getByPlaceholder('Username').fill(USER);
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page, USER);
     await expect(page.getByTestId('app-base')).toBeVisible();
 
     await openDeactivate(page);
