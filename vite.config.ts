@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { licencesPlugin } from './scripts/licences';
-import { appBuildNumber } from './scripts/buildNumber';
+import { licencesPlugin } from './scripts/licences.ts';
+import { appBuildNumber } from './scripts/buildNumber.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

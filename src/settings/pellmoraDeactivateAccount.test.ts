@@ -81,6 +81,18 @@ describe('deactivating', () => {
     expect(pageOf(s.nav.routes[0].spec.build() as ReactElement)).toEqual({ name: 'Login', props: {} });
   });
 
+  it('an account removed after the screen was left still ends the session here', async () => {
+    let answer: (v: object) => void = () => {};
+    const s = screen(() => new Promise<object>((r) => { answer = r; }));
+    const done = confirm(s, 'pellmora-demo');
+    await vi.waitFor(() => expect(s.backend.calls).toHaveLength(1));
+    s.state.unmount();
+    answer({ deactivate_status: 'success' });
+    await done;
+    expect(s.prefs.data.size).toBe(0);
+    expect(pageOf(s.nav.routes[0].spec.build() as ReactElement)?.name).toBe('Login');
+  });
+
   it('the deactivated dialog cannot be closed by the back button', async () => {
     vi.useFakeTimers();
     const s = screen(() => ({ deactivate_status: 'success' }));

@@ -150,16 +150,17 @@ export class _Deactivate extends ScreenState {
         password,
         reason: this.reason,
         auth_token: AUTH_TOKEN,
-      }, { session: this.session, signal: this.signal });
-    } catch (e) {
-      if (this.disposed) throw e;
+        // Not cancelled when the screen goes: an account the server removed must still end the session here.
+      }, { session: this.session });
+    } catch {
       this.closeProgress();
-      showSnackbar(DEACTIVATE_NO_CONNECTION, { testId: 'deactivate-notice' });
+      if (!this.disposed) showSnackbar(DEACTIVATE_NO_CONNECTION, { testId: 'deactivate-notice' });
       return false;
     }
     const outcome = deactivationOutcome(reply);
     if (outcome === 'success') return true;
     this.closeProgress();
+    if (this.disposed) return false;
     if (outcome === 'failed') this._showFailureDialog();
     else showSnackbar(DEACTIVATE_UNEXPECTED, { testId: 'deactivate-notice' });
     return false;
@@ -184,8 +185,10 @@ export class _Deactivate extends ScreenState {
     }
     if (!ok) return;
     await endLocalSession(this.services);
-    this._showDeactivatedDialog();
-    await new Promise<void>((resolve) => { this.setTimer(resolve, DEACTIVATED_DIALOG_MS); });
+    if (!this.disposed) {
+      this._showDeactivatedDialog();
+      await new Promise<void>((resolve) => { this.setTimer(resolve, DEACTIVATED_DIALOG_MS); });
+    }
     void openOnlyPage(this.services.nav, 'Login', {});
   }
 
