@@ -1,11 +1,35 @@
 // Notifications other users' actions leave for a user, and the @mentions in comments and captions
 // that lead to them. Every route that notifies goes through `notify`, so the rules hold everywhere:
-// nobody is told about their own action, only existing users are told anything, and a repeat of
-// the same like leaves one notification, however often it is undone and done again.
+// nobody is told about their own action, only existing users are told anything, nobody is told of
+// a kind their notification settings turn off, and a repeat of the same like leaves one
+// notification, however often it is undone and done again.
 import { randomBytes } from 'node:crypto';
-import type { Notification, Post, Store } from './store';
+import type { Notification, NotificationSettings, Post, Store } from './store';
 
-export type NotificationKind = 'like' | 'comment' | 'comment_like' | 'comment_mention' | 'caption_mention' | 'follow';
+export type NotificationKind = 'like' | 'comment' | 'comment_like' | 'comment_mention' | 'caption_mention' | 'follow' | 'suggestion' | 'ask_suggestion';
+
+/** The setting that decides whether a user hears of each kind. */
+export const SETTING_OF_KIND: Readonly<Record<NotificationKind, keyof NotificationSettings>> = {
+  like: 'likes',
+  comment: 'comments',
+  comment_like: 'commentLikes',
+  comment_mention: 'tagged',
+  caption_mention: 'tagged',
+  follow: 'followed',
+  suggestion: 'suggestions',
+  ask_suggestion: 'suggestions',
+};
+
+/**
+ * Whether `to` wants to hear of this kind from `from`: "Yes" from anyone, "Close friends" only from
+ * a user among `to`'s close friends, "No" (or anything else) from nobody.
+ */
+export function wantsNotification(store: Store, to: string, kind: NotificationKind, from: string): boolean {
+  const choice = store.notificationSettingsOf(to)[SETTING_OF_KIND[kind]];
+  if (choice === 'Yes') return true;
+  if (choice === 'Close friends') return store.closeFriendsOf(to).has(from);
+  return false;
+}
 
 export interface NotifyInput {
   /** Who is told. */
@@ -20,11 +44,15 @@ export interface NotifyInput {
   once?: boolean;
 }
 
-/** Appends the notification; null when it was dropped (own action, unknown user, or a repeat with `once`). */
+/**
+ * Appends the notification; null when it was dropped (own action, unknown user, a kind the user's
+ * notification settings turn off, or a repeat with `once`).
+ */
 export function notify(store: Store, input: NotifyInput): Notification | null {
   const to = store.getUser(input.username);
   const from = input.fromUser.toLowerCase();
   if (!to || to.username === from) return null;
+  if (!wantsNotification(store, to.username, input.kind, from)) return null;
   const postId = input.postId ?? null;
   const commentId = input.commentId ?? null;
   if (input.once && store.notifications.some((n) => n.username === to.username && n.kind === input.kind

@@ -178,6 +178,8 @@ export interface BugReport {
   platformVersion: string;
   /** Kept with the report only, never served. */
   screenshot: Upload | null;
+  /** The screenshot part's file name, as the client sent it. */
+  screenshotName: string | null;
   createdAt: number;
 }
 

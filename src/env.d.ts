@@ -1,6 +1,13 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+
+/** The open-source packages the build ships, as JSON text (scripts/licences.ts). */
+declare module 'virtual:pellmora-licences' {
+  const licences: string;
+  export default licences;
+}
 
 interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;

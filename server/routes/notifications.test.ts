@@ -113,6 +113,34 @@ describe('notification routes', () => {
     it('refuses a guest', async () => {
       expect((await form(app, '/notifications/settings/get', guestSession())).statusCode).toBe(403);
     });
+
+    it('decide what a user is told: "No" nothing, "Close friends" only what close friends do', async () => {
+      const own = await buildServer();
+      try {
+        const ava = sessionOf(own, 'ava.styles');
+        const [friend, other] = ['mia.wardrobe', 'liam_threads'];
+        expect([own.store.closeFriendsOf('ava.styles').has(friend), own.store.closeFriendsOf('ava.styles').has(other)]).toEqual([true, false]);
+        const saved = await form(own, '/notifications/settings', { ...ava, ...SAVE, likes: 'Close friends', comment: 'No', followed: 'No', tagged: 'Yes' });
+        expect(saved.statusCode).toBe(200);
+        const [first, second] = postsBy(own.store, 'ava.styles');
+        const kindsFrom = () => own.store.notifications
+          .filter((n) => n.username === 'ava.styles' && (n.fromUser === friend || n.fromUser === other) && n.createdAt >= start)
+          .map((n) => `${n.kind} from ${n.fromUser}`).sort();
+        const start = Date.now();
+
+        for (const who of [friend, other]) {
+          const s = sessionOf(own, who);
+          expect((await form(own, '/like', { ...s, target_post: first.id })).statusCode).toBe(200);
+          expect((await form(own, '/comment/create', { ...s, target_post: second.id, comment_text: `nice @ava.styles from ${who}` })).statusCode).toBe(200);
+        }
+        expect((await form(own, '/follow', { ...sessionOf(own, other), target_user: 'ava.styles' })).statusCode).toBe(200);
+
+        // Likes from the close friend only, no comments, no follow; mentions ("Tagged") still come.
+        expect(kindsFrom()).toEqual([`comment_mention from ${other}`, `comment_mention from ${friend}`, `like from ${friend}`].sort());
+      } finally {
+        await own.close();
+      }
+    });
   });
 
   describe('problem reports', () => {
@@ -131,6 +159,7 @@ describe('notification routes', () => {
       const ruby = sessionOf(app, 'ruby_red');
       const plain = await multipart(app, '/report/bug', parts(ruby, { problem_area: 'Feed', description: 'The feed froze.', ...client }));
       expect([plain.statusCode, plain.json()]).toEqual([200, { result: 'success' }]);
+      // The multipart reader keeps a file name's last part only, whatever path a client sends.
       const shot = await multipart(app, '/report/bug', parts(ruby, { problem_area: 'Search', description: '   ' }, pngBytes('screen')));
       expect(shot.statusCode).toBe(200);
       expect((await reports()).slice(-2)).toEqual([
@@ -138,7 +167,7 @@ describe('notification routes', () => {
           username: 'ruby_red', problemArea: 'Feed', description: 'The feed froze.', appVersion: '1.0.0', appBuild: '7',
           platform: 'android', platformVersion: '14', screenshot: null, createdAt: expect.any(Number),
         },
-        expect.objectContaining({ problemArea: 'Search', description: '   ', appVersion: '', screenshot: { content_type: 'image/png', bytes: pngBytes('screen').length } }),
+        expect.objectContaining({ problemArea: 'Search', description: '   ', appVersion: '', screenshot: { content_type: 'image/png', bytes: pngBytes('screen').length, filename: 'shot.png' } }),
       ]);
     });
 

@@ -111,6 +111,7 @@ export async function notificationRoutes(app: FastifyInstance, opts: { store: St
       platform: f.platform ?? '',
       platformVersion: f.platform_version ?? '',
       screenshot,
+      screenshotName: screenshot && files ? files.filename : null,
       createdAt: Date.now(),
     });
     return { result: 'success' };
@@ -135,9 +136,9 @@ export async function notificationRoutes(app: FastifyInstance, opts: { store: St
   });
 
   if (opts.testHooks) {
-    app.get('/__test/bug_reports', async () => store.bugReports.map(({ screenshot, ...r }) => ({
+    app.get('/__test/bug_reports', async () => store.bugReports.map(({ screenshot, screenshotName, ...r }) => ({
       ...r,
-      screenshot: screenshot ? { content_type: screenshot.contentType, bytes: screenshot.bytes.length } : null,
+      screenshot: screenshot ? { content_type: screenshot.contentType, bytes: screenshot.bytes.length, filename: screenshotName } : null,
     })));
   }
 }

@@ -1,9 +1,9 @@
 // What a signed-in user does to a post from its card: like, closet, delete (own posts), report,
 // and unfollowing its author. Guests are refused: these need an account.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound, requireAccount, textFields } from '../http';
 import type { Post, Store } from '../store';
+import { notify } from '../notify';
 
 const REASON_MAX = 500;
 
@@ -24,16 +24,7 @@ export async function postActionRoutes(app: FastifyInstance, { store }: { store:
       const key = `${post.id}\u0000${s.username}`;
       if (post.author !== s.username && !store.likesNotified.has(key)) {
         store.likesNotified.add(key);
-        store.notifications.push({
-          id: `n-${randomBytes(8).toString('hex')}`,
-          username: post.author,
-          kind: 'like',
-          fromUser: s.username,
-          postId: post.id,
-          text: `${s.username} liked your post`,
-          read: false,
-          createdAt: Date.now(),
-        });
+        notify(store, { username: post.author, kind: 'like', fromUser: s.username, postId: post.id, text: `${s.username} liked your post` });
       }
     }
     return { result: 'success' };

@@ -50,14 +50,12 @@ export interface SignOutResult {
   serverSignedOut: boolean;
 }
 
-export async function signOut(services: Services, session: Session, target: SignOutTarget): Promise<SignOutResult> {
-  let serverSignedOut = true;
-  try {
-    await logoutServer(services, session);
-  } catch {
-    serverSignedOut = false;
-    log('Logout was not confirmed by the server; signing out on this device');
-  }
+/**
+ * The device's part of every way out of a session (sign-out, deactivation): the Firebase and
+ * Google sign-out when the session came from Google, then every preference, so each screen that
+ * holds the session sees it gone. Neither failing stops the other.
+ */
+export async function endLocalSession(services: Services): Promise<void> {
   if (authGlobals.isGoogle) {
     try {
       await signOutGoogle(services);
@@ -70,6 +68,17 @@ export async function signOut(services: Services, session: Session, target: Sign
   } catch {
     log('Clearing the preferences failed');
   }
+}
+
+export async function signOut(services: Services, session: Session, target: SignOutTarget): Promise<SignOutResult> {
+  let serverSignedOut = true;
+  try {
+    await logoutServer(services, session);
+  } catch {
+    serverSignedOut = false;
+    log('Logout was not confirmed by the server; signing out on this device');
+  }
+  await endLocalSession(services);
   void openOnlyPage(services.nav, target === 'login' ? 'Login' : 'LoginWith', {});
   return { serverSignedOut };
 }

@@ -222,3 +222,11 @@ export async function pickGoogleAccount(page: Page, email: string, password = DE
   await picker.getByLabel('Password').fill(password);
   await picker.getByRole('button', { name: 'Next' }).click();
 }
+
+/** From the sign-in choice screen: the login form with a user name and password, then "Login". */
+export async function submitLogin(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with username' }).click();
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}

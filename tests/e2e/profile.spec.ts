@@ -276,7 +276,6 @@ test.describe('the earnings page', () => {
   };
 
   test('lists what the posts earned, in reply order', async ({ page, standin }) => {
-    test.fixme(true, 'needs the settings sheet\'s "Earnings" entry from settings');
     await openEarnings(page, standin, USER);
     const rows = standin.store.earnings.get(USER)!;
     await expect(page.getByTestId('earning-row')).toHaveText(rows.map((r) => r.amount));
@@ -284,7 +283,6 @@ test.describe('the earnings page', () => {
   });
 
   test('a user without earnings gets the notice', async ({ page, standin }) => {
-    test.fixme(true, 'needs the settings sheet\'s "Earnings" entry from settings');
     await openEarnings(page, standin, 'mia.wardrobe');
     await expect(page.getByText('Oops! Looks like none of your posts have generated any revenue yet!')).toBeVisible();
     await expect(page.getByText('INR:')).toBeVisible();
