@@ -20,8 +20,11 @@ export interface FaultOptions {
 
 type Outcome = 'ok' | 'error500' | 'cutOff' | 'malformed';
 
-/** Paths that are not the app's API: pictures, the Google stand-in, test hooks, the appcast. */
-const EXEMPT = /^\/(media|google|__test|assets)(\/|$)|^\/appcast\.xml$/;
+/**
+ * Paths that are not the app's API: pictures, the Google stand-in, test hooks, the appcast, and the
+ * Firebase stand-ins (their clients have retry rules of their own, which the fault mode is not about).
+ */
+const EXEMPT = /^\/(media|google|__test|assets|v0|identitytoolkit\.googleapis\.com|securetoken\.googleapis\.com)(\/|$)|^\/appcast\.xml$/;
 
 function share(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
