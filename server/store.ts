@@ -302,6 +302,12 @@ export class Store {
     this.pins.delete(name);
     this.accountDetails.delete(name);
     this.notificationSettings.delete(name);
+    // A later account under the same name starts with nothing of this one's.
+    this.earnings.delete(name);
+    for (let i = this.userReports.length - 1; i >= 0; i -= 1) {
+      const r = this.userReports[i];
+      if (r.target === name || r.by === name) this.userReports.splice(i, 1);
+    }
     return true;
   }
 

@@ -233,6 +233,9 @@ describe('notification routes', () => {
       expect(likedPost.likedBy.has('ava.styles')).toBe(false);
       expect(own.store.followees(follower).has('ava.styles')).toBe(false);
       expect(own.store.notifications.some((n) => n.username === 'ava.styles' || n.fromUser === 'ava.styles')).toBe(false);
+      // Nothing of it waits for a later account under the same name.
+      expect(own.store.earnings.has('ava.styles')).toBe(false);
+      expect(own.store.userReports.some((x) => x.target === 'ava.styles' || x.by === 'ava.styles')).toBe(false);
     });
 
     it('refuses a guest and a made-up token without a "deactivate_status"', async () => {
