@@ -2,19 +2,19 @@
 // action row. A card draws only from its post record and the home state; it redraws when that
 // post changes (its revision), not on every redraw of the page, so a like button keeps playing
 // its burst while other cards change.
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { mdiDotsHorizontal, mdiLightbulbOutline, mdiLinkVariant, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
 import { colorOf } from '../toolkit/theme';
 import { FadeAnimation } from '../custom/FadeAnimation';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, assetImage, networkImage, useNetworkImage } from '../platform/images';
-import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from '../core/records/data';
-import { tagsOf, type ProductLinks } from './productLinks';
+import { tagsOf } from './productLinks';
 import { getThumbnailUrl } from './postImage';
-import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset } from '../core/posts/markerPosition';
-import { cutCaption, needsCut } from './caption';
+import { TagMarker } from '../core/posts/tagMarker';
+import { ReadMoreCaption } from '../core/posts/readMoreCaption';
+import { heroSource } from '../core/posts/heroFlight';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 import { HomeFeatures as F } from './homeFeatures';
 import './postCard.css';
@@ -38,31 +38,13 @@ function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {
   );
 }
 
-function TagMarker({ tag, onPress }: { tag: ProductLinks; onPress: () => void }) {
-  // Offsets as percentages of the photo as drawn: the same fractions at every width.
-  const at = markerOffset(tag.x ?? 0, tag.y ?? 0, 100, 100);
-  return (
-    <button
-      type="button"
-      className="post-tag-marker"
-      data-testid="tag-marker"
-      aria-label={tag.title ?? 'Tag'}
-      style={{ left: `${at.left}%`, top: `${at.top}%`, width: TAG_MARKER_SIZE, height: TAG_MARKER_SIZE }}
-      onClick={(e) => { e.stopPropagation(); onPress(); }}
-    >
-      <Icon path={TAG_MARKER_ICON} size={TAG_MARKER_SIZE} color="rgba(255, 255, 255, 0.5)" style={{ position: 'absolute', left: 0, top: 1 }} />
-      <Icon path={TAG_MARKER_ICON} size={TAG_MARKER_SIZE} color="#ffffff" style={{ position: 'absolute', left: 0, top: 0 }} />
-    </button>
-  );
-}
-
 /** The photo with one marker per readable tag, a later tag over an earlier one. */
 function PostPhoto({ state, post }: { state: _PellmoraHomeBody; post: Data }) {
   const url = post.image_url ?? '';
   const tags = tagsOf(post.product_links).filter((t) => t.x !== null && t.y !== null);
   return (
     <div className="post-photo-shadow">
-      <div className="post-photo" data-testid="post-photo" role="button" tabIndex={0} aria-label="Open post" onClick={() => state.openCommentHero(post)}>
+      <div className="post-photo" data-testid="post-photo" {...heroSource(post.post_id)} role="button" tabIndex={0} aria-label="Open post" onClick={() => state.openCommentHero(post)}>
         <ProgressiveImage
           placeholder={assetImage(PLACEHOLDER_GREY)}
           thumbnail={networkImage(getThumbnailUrl(url), ImagePresets.postPicture)}
@@ -77,20 +59,6 @@ function PostPhoto({ state, post }: { state: _PellmoraHomeBody; post: Data }) {
       </div>
     </div>
   );
-}
-
-/** The caption, cut with "Read More"; on the first card it can be collapsed again with "Hide". */
-export function ReadMoreCaption({ text, limit, collapsible }: { text: string; limit: number; collapsible: boolean }) {
-  const [expanded, setExpanded] = useState(false);
-  const link = (label: string, onPress: () => void) => (
-    <button type="button" className="post-caption-link" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }} onClick={onPress}>{label}</button>
-  );
-  let body: ReactNode;
-  if (!needsCut(text, limit)) body = text;
-  else if (!expanded) body = <>{cutCaption(text, limit)}{'... '}{link('Read More', () => setExpanded(true))}</>;
-  else if (collapsible) body = <>{text}{' '}{link('Hide', () => setExpanded(false))}</>;
-  else body = text;
-  return <div className="post-caption" data-testid="post-caption">{body}</div>;
 }
 
 function ActionButton({ icon, label, testId, tour, onPress }: { icon: string; label: string; testId: string; tour?: string; onPress: () => void }) {

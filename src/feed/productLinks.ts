@@ -1,18 +1,2 @@
-// The feeds' declaration of the tag record: read from a post's "product_links" and drawn as markers.
-// The tagging screen declares its own twin in new_post/tagLinks.ts; the reader behind both is core's.
-import { TagRecord, readTags } from '../core/records/tagRecord';
-import type { Json, JsonObject } from '../core/readers';
-
-export class ProductLinks extends TagRecord {
-  private readonly _feeds = true;
-
-  static fromJson(map: JsonObject): ProductLinks {
-    return new ProductLinks().read(map);
-  }
-
-  get isFeedTag(): boolean { return this._feeds; }
-}
-
-export function tagsOf(productLinks: readonly Json[] | null | undefined): ProductLinks[] {
-  return readTags(productLinks, ProductLinks.fromJson);
-}
+// The feeds' tag record lives in core, where every screen that shows a post reads it.
+export { ProductLinks, tagsOf } from '../core/posts/productLinks';

@@ -100,7 +100,7 @@ export function showMyMoreDialog(state: PostMenuHost, postId: string, imageUrl: 
   return showDialog(state.nav, () => <PostMenu title="More options" rows={rows} testId="my-more-dialog" />);
 }
 
-export function showOthersMoreDialog(state: PostMenuHost, postId: string, author: string | null): Promise<unknown> {
+export function showOthersMoreDialog(state: PostMenuHost, postId: string, author: string | null, title = 'More Options'): Promise<unknown> {
   const rows: Row[] = [
     shareRow(state, postId),
     {
@@ -119,7 +119,7 @@ export function showOthersMoreDialog(state: PostMenuHost, postId: string, author
       },
     },
   ];
-  return showDialog(state.nav, () => <PostMenu title="More Options" rows={rows} testId="others-more-dialog" />);
+  return showDialog(state.nav, () => <PostMenu title={title} rows={rows} testId="others-more-dialog" />);
 }
 
 export function showPostReportDialog(state: PostMenuHost, postId: string): Promise<unknown> {
