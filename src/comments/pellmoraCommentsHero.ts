@@ -135,30 +135,25 @@ export class _CommentHero extends ScreenState {
     this.actions.forAccount(() => { this.started(this.isLiked ? this.unlikePost() : this.likePost()); });
   }
 
-  /** The heart turns at once and turns back when the server refuses; a tap meanwhile sends nothing. */
-  async likePost(): Promise<void> {
-    const id = this.postId;
-    if (id === null || this.likeBusy) return;
-    this.likeBusy = true;
-    this.actions.changeLikedBy(id, true);
-    try {
-      await this.actions.likePost(id);
-    } catch (e) {
-      if (!isAbort(e)) this.actions.changeLikedBy(id, false);
-      throw e;
-    } finally {
-      this.likeBusy = false;
-    }
-  }
+  likePost(): Promise<void> { return this.changeLike(true); }
 
-  async unlikePost(): Promise<void> {
+  unlikePost(): Promise<void> { return this.changeLike(false); }
+
+  /** The heart turns at once and turns back when the server refuses; a tap meanwhile sends nothing. */
+  private async changeLike(like: boolean): Promise<void> {
     const id = this.postId;
     if (id === null || this.likeBusy) return;
     this.likeBusy = true;
     try {
-      await this.actions.unlikePost(id);
+      if (like) {
+        this.actions.changeLikedBy(id, true);
+        await this.actions.likePost(id);
+      } else {
+        // Takes the name out before it sends.
+        await this.actions.unlikePost(id);
+      }
     } catch (e) {
-      if (!isAbort(e)) this.actions.changeLikedBy(id, true);
+      if (!isAbort(e)) this.actions.changeLikedBy(id, !like);
       throw e;
     } finally {
       this.likeBusy = false;
