@@ -11,11 +11,12 @@ function element(attrs: Record<string, string>): HTMLElement {
   return el;
 }
 
-type Doc = Document & { startViewTransition?: unknown };
+/** The document as a browser without view transitions, where a test can give it some. */
+const doc = document as unknown as { startViewTransition?: unknown };
 
 afterEach(() => {
   document.body.innerHTML = '';
-  delete (document as Doc).startViewTransition;
+  delete doc.startViewTransition;
 });
 
 describe('the hero flight', () => {
@@ -38,7 +39,7 @@ describe('the hero flight', () => {
     const finished = new Promise<void>((r) => { finish = r; });
     let update: Promise<void> | null = null;
     let sourceNameAtStart = '';
-    (document as Doc).startViewTransition = (cb: () => Promise<void>) => {
+    doc.startViewTransition = (cb: () => Promise<void>) => {
       sourceNameAtStart = source.style.viewTransitionName;
       update = cb();
       return { finished };
@@ -61,11 +62,11 @@ describe('the hero flight', () => {
   });
 
   it('an opener picture that is not there opens the page without a flight', () => {
-    (document as Doc).startViewTransition = vi.fn();
+    doc.startViewTransition = vi.fn();
     element(heroSource('other'));
     const open = vi.fn();
     flyHero('p1', open);
     expect(open).toHaveBeenCalledWith(false);
-    expect((document as Doc).startViewTransition).not.toHaveBeenCalled();
+    expect(doc.startViewTransition).not.toHaveBeenCalled();
   });
 });
