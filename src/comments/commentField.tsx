@@ -76,12 +76,12 @@ function SuggestionOverlay({ state, anchor }: { state: _CommentFieldState; ancho
     <div
       className="mention-overlay"
       data-testid="mention-overlay"
-      role="listbox"
+      role="list"
       aria-label="People you follow"
       style={{ left: box.left, top: box.bottom - OVERLAY_RISE, width: width || box.width, maxHeight: OVERLAY_MAX_HEIGHT }}
     >
       {state.suggestions.map((u) => (
-        <div key={u.username} role="option" aria-selected={false}>
+        <div key={u.username} role="listitem">
           <SuggestionRow user={u} onPick={() => state.choose(u)} />
         </div>
       ))}

@@ -133,14 +133,18 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
 
   /**
    * The post's details. Of overlapping reads only the latest one's values are kept, and they
-   * replace the shown ones all at once; a read that fails changes nothing. No redraw: the values
-   * show at the page's next one.
+   * replace the shown ones all at once; a read that fails changes nothing. At set-up the page
+   * draws them when it leaves its loading look; a later read draws them when they arrive.
    */
   async getPostParameters(): Promise<void> {
     const seq = ++this.detailsSeq;
     const reply = await this.form('/feed/single/updated', { target_post: this.targetPostId });
     const d = readPostDetails(objectReply(reply, FAILED));
     if (seq !== this.detailsSeq || this.disposed) return;
+    this.setState(() => this.applyDetails(d));
+  }
+
+  private applyDetails(d: PostDetails): void {
     this.likesText = d.likes;
     this.commentsText = d.comments;
     this.captionText = d.caption;
