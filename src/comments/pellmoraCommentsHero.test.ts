@@ -157,6 +157,7 @@ describe('the sheets', () => {
     await settle(h.state);
     expect(h.callsTo('/comment/create')[0].fields).toEqual({ username: 'ava', auth_token: 'tok', target_post: 'p1', comment_text: ' nice @zoe ' });
     expect([h.state.commentText, h.state.commentList.map((c) => c.comment_id)]).toEqual(['', ['c1', 'c3']]);
+    expect(h.post.comments).toBe('2');
   });
 
   it('a refused comment keeps its text and the list', async () => {

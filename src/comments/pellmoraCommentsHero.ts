@@ -92,10 +92,15 @@ export class _CommentHero extends ScreenState {
     return list;
   }
 
-  /** The list again after a new comment: it replaces the shown one and empties the input. */
+  /**
+   * The list again after a new comment: it replaces the shown one and empties the input, and the
+   * post's comment count on every other screen follows it.
+   */
   async reloadComments(): Promise<CommentData[]> {
     const { seq, list } = await this.readList();
-    if (seq === this.listSeq) this.setSheetState(() => { this.commentList = list; this.commentText = ''; });
+    if (seq !== this.listSeq) return list;
+    this.setSheetState(() => { this.commentList = list; this.commentText = ''; });
+    if (this.postId !== null && !this.disposed) this.services.posts.update(this.postId, (p) => { p.comments = String(list.length); });
     return list;
   }
 
