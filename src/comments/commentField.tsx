@@ -16,11 +16,10 @@ const OVERLAY_MAX_HEIGHT = 200;
 interface Box { left: number; top: number; bottom: number; height: number; width: number }
 
 /** The field's box on screen, measured again whenever the page or the visual viewport moves. */
-function useScreenBox(anchor: RefObject<HTMLElement | null>, active: boolean): { box: Box | null; visible: boolean } {
+function useScreenBox(anchor: RefObject<HTMLElement | null>): { box: Box | null; visible: boolean } {
   const [box, setBox] = useState<Box | null>(null);
   const [visible, setVisible] = useState(true);
   useLayoutEffect(() => {
-    if (!active) return;
     const measure = () => {
       const el = anchor.current;
       if (!el) return;
@@ -43,7 +42,7 @@ function useScreenBox(anchor: RefObject<HTMLElement | null>, active: boolean): {
       window.removeEventListener('resize', measure);
       window.removeEventListener('scroll', measure, true);
     };
-  }, [anchor, active]);
+  }, [anchor]);
   return { box, visible };
 }
 
@@ -68,7 +67,7 @@ function SuggestionRow({ user, onPick }: { user: Following; onPick: () => void }
 }
 
 function SuggestionOverlay({ state, anchor }: { state: _CommentFieldState; anchor: RefObject<HTMLElement | null> }) {
-  const { box, visible } = useScreenBox(anchor, true);
+  const { box, visible } = useScreenBox(anchor);
   // The width is the field's when this showing of the overlay was made.
   const [width] = useState(() => anchor.current?.getBoundingClientRect().width ?? 0);
   if (!box || !visible) return null;

@@ -46,27 +46,39 @@ export function commentRows(state: _CommentsState): Row[] {
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef<{ x: number; y: number } | null>(null);
+  // The system may report the same held finger as a context menu too: one press, one call.
+  const fired = useRef(false);
   const cancel = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     origin.current = null;
   }, []);
+  const fire = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
   return {
     onPointerDown: (e: ReactPointerEvent) => {
-      if (e.button !== 0) return;
+      fired.current = false;
       cancel();
+      if (e.button !== 0) return;
       origin.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => { timer.current = null; onLongPress(); }, LONG_PRESS_MS);
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerMove: (e: ReactPointerEvent) => {
       const o = origin.current;
       if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > LONG_PRESS_SLOP) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp: () => { cancel(); fired.current = false; },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    // A long press that the system reports as a context menu (a held mouse button, a held finger).
-    onContextMenu: (e: { preventDefault(): void }) => { e.preventDefault(); cancel(); onLongPress(); },
+    // A long press that the system reports as a context menu (a held finger, a right click).
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      fire();
+    },
   };
 }
 
