@@ -32,8 +32,8 @@ async function scrollListToEnd(list: Locator): Promise<void> {
 
 /** A finger (the mouse here) held on the element until `until` shows, then lifted. */
 async function longPress(page: Page, target: Locator, until?: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  // Hovering waits until the element stands still (the list settles its rows as they are measured).
+  await target.hover({ position: { x: 10, y: 8 } });
   await page.mouse.down();
   if (until) await expect(until).toBeVisible();
   await page.mouse.up();
