@@ -50,8 +50,8 @@ function watchCommentsPage() {
   mo.observe(document, { childList: true, subtree: true });
 }
 
-/** The reference page: navigation start to the frame that shows its card. */
-function watchReferenceCard() {
+/** In the page: navigation start to the frame that first shows a (feed or reference) card. */
+export function watchFirstCard() {
   const w = window;
   const mo = new MutationObserver(() => {
     if (w.__firstCardAt !== undefined || !document.querySelector('[data-testid="post-card"]')) return;
@@ -96,7 +96,7 @@ async function commentsRun(browser, server, rate, measureElements) {
 
 async function referenceRun(browser, url, rate) {
   const context = await phoneContext(browser);
-  await context.addInitScript(watchReferenceCard);
+  await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
   await slowDown(context, page, rate);
   await page.goto(url);

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
+/* global window, document, requestAnimationFrame, addEventListener */
 // npm run bench: every benchmark in one table. Not a test: nothing here has a time limit, and only a
 // package bundled twice (or a run that cannot finish) ends it with a non-zero exit.
 //
@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures } from './bundle.mjs';
 import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
-import { COMMENTS_POST, commentsFigures } from './comments.mjs';
+import { COMMENTS_POST, commentsFigures, watchFirstCard } from './comments.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = join(root, 'dist-bench');
@@ -69,16 +69,7 @@ async function slowDown(context, page, rate) {
 /** Time from navigation start to the frame that first shows a feed card (in the page's own clock). */
 async function coldStart(browser, url, prefs) {
   const context = await phoneContext(browser, prefs);
-  await context.addInitScript(() => {
-    const w = window;
-    const mo = new MutationObserver(() => {
-      if (w.__firstCardAt !== undefined || !document.querySelector('[data-testid="post-card"]')) return;
-      w.__firstCardAt = null;
-      mo.disconnect();
-      requestAnimationFrame(() => { w.__firstCardAt = performance.now(); });
-    });
-    mo.observe(document, { childList: true, subtree: true });
-  });
+  await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
   const assets = recordAssets(page);
   await slowDown(context, page, CPU_SLOWDOWN);
