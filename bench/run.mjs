@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver, addEventListener */
+/* global window, document, requestAnimationFrame, addEventListener */
 // npm run bench: every benchmark in one table. Not a test: nothing here has a time limit, and only a
 // package bundled twice (or a run that cannot finish) ends it with a non-zero exit.
 //
@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures } from './bundle.mjs';
 import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
+import { COMMENTS_POST, commentsFigures, watchFirstCard } from './comments.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = join(root, 'dist-bench');
@@ -68,16 +69,7 @@ async function slowDown(context, page, rate) {
 /** Time from navigation start to the frame that first shows a feed card (in the page's own clock). */
 async function coldStart(browser, url, prefs) {
   const context = await phoneContext(browser, prefs);
-  await context.addInitScript(() => {
-    const w = window;
-    const mo = new MutationObserver(() => {
-      if (w.__firstCardAt !== undefined || !document.querySelector('[data-testid="post-card"]')) return;
-      w.__firstCardAt = null;
-      mo.disconnect();
-      requestAnimationFrame(() => { w.__firstCardAt = performance.now(); });
-    });
-    mo.observe(document, { childList: true, subtree: true });
-  });
+  await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
   const assets = recordAssets(page);
   await slowDown(context, page, CPU_SLOWDOWN);
@@ -214,6 +206,10 @@ try {
   await refCtx.close();
   await feedCtx.close();
 
+  // The comments page of the post with a few hundred comments, opened as a shared link opens it.
+  console.log(`comments page of ${COMMENTS_POST}: ${RUNS} rounds at ${CPU_SLOWDOWN}x CPU slowdown ...`);
+  const comments = await commentsFigures({ browser, server: app, refUrl: ref.url, runs: RUNS, rate: CPU_SLOWDOWN });
+
   // ---------------------------------------------------------------------------------- table
   const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
   section('Bundle (gzip, exact)');
@@ -245,6 +241,11 @@ try {
   row('posts loaded (last card row)', `${feed.lastRow} of ${app.total}`);
   row('JS heap after GC', `${(feed.heap / 1024 / 1024).toFixed(1)} MB`);
   row('picture requests on first view', String(feed.pictures));
+
+  section(`Comments page of the post with ${comments.comments} comments`);
+  const commentsElements = Math.max(comments.elementsTop, comments.elementsEnd);
+  row('elements, list at its top / at its end', `${comments.elementsTop} / ${comments.elementsEnd} (${comments.rowsTop} / ${comments.rowsEnd} comment rows drawn)`, `≤ ${ELEMENT_BUDGET}`, commentsElements <= ELEMENT_BUDGET ? 'kept' : 'OVER');
+  row('page opened to the first comment drawn', `${comments.ratio.toFixed(2)}x (${ms(comments.appMs)} vs ${ms(comments.refMs)} to the reference page's card)`);
 
   const widths = [0, 1, 2].map((c) => Math.max(...table.filter((r) => r.length > 1).map((r) => r[c].length)));
   console.log('');

@@ -14,6 +14,7 @@ import { Session } from '../session';
 import type { Data } from '../records/data';
 import { openPage, pageElement, type PageProps } from '../pages';
 import { sharePostLink } from './postLinks';
+import { flyHero } from './heroFlight';
 import { showNotLoggedInDialog } from '../sessionDialogs';
 import { showMyMoreDialog, showOthersMoreDialog, showPostReportDialog, type PostMenuHost } from './postMenus';
 
@@ -186,9 +187,12 @@ export class PostActions {
 
   // ---------------------------------------------------------------- menus' requests
 
-  /** Hands the post's link to the share sheet with the subject "Post". */
-  async sharePost(postId: string): Promise<void> {
-    const imageUrl = this.posts.get(postId)?.image_url ?? null;
+  /**
+   * Hands the post's link to the share sheet with the subject "Post". The picture address goes
+   * with it: the one given, else the one of the post as the store holds it.
+   */
+  async sharePost(postId: string, picture?: string | null): Promise<void> {
+    const imageUrl = picture ?? this.posts.get(postId)?.image_url ?? null;
     await this.services.share.share({ text: sharePostLink(postId, imageUrl), subject: 'Post' });
   }
 
@@ -228,8 +232,8 @@ export class PostActions {
     return showMyMoreDialog(host, postId, imageUrl);
   }
 
-  showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null): Promise<unknown> {
-    return showOthersMoreDialog(host, postId, author);
+  showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null, title?: string): Promise<unknown> {
+    return showOthersMoreDialog(host, postId, author, title);
   }
 
   showReportMenu(host: PostMenuHost, postId: string): Promise<unknown> {
@@ -244,7 +248,10 @@ export class PostActions {
 
   openComments(imgurl: string, postId: string): void { void openPage(this.nav, 'Comments', { imgurl, postId }); }
 
-  openCommentHero(post: Data): void { void openPage(this.nav, 'CommentHero', { post }); }
+  /** The full-screen view, the post's picture flying there from the opener's. */
+  openCommentHero(post: Data): void {
+    flyHero(post.post_id, (flying) => { void openPage(this.nav, 'CommentHero', { post }, flying ? { transition: 'none' } : {}); });
+  }
 
   openEditPost(postId: string, imageUrl: string): void { void openPage(this.nav, 'EditPost', { postId, imageUrl }); }
 

@@ -2,7 +2,7 @@
 // the caption and the action row. A card draws only from its post record; what its controls do
 // comes from the screen that shows it (its host), so every feed draws the same card and keeps its
 // own named actions.
-import { createElement, memo, useMemo, useState, type ReactNode } from 'react';
+import { createElement, memo, useMemo, type ReactNode } from 'react';
 import { mdiDotsHorizontal, mdiHanger, mdiHeart, mdiHeartOutline, mdiLightbulbOutline, mdiLinkVariant, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
 import { colorOf } from '../../toolkit/theme';
@@ -11,12 +11,12 @@ import type { LikeButtonProps } from '../../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../../custom/utils/like_button_model';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../../custom/progressive_image/progressive_image';
 import { ImagePresets, assetImage, networkImage, useNetworkImage, type ImageOptions } from '../../platform/images';
-import { AppFontFamilies, fontStack } from '../fonts';
 import type { Data } from '../records/data';
 import { tagsOf, type ProductLinks } from '../records/productLinks';
-import { TAG_MARKER_ICON, TAG_MARKER_SIZE, markerOffset } from './markerPosition';
-import { cutCaption, needsCut } from './caption';
 import { likeCountAnimates, likeCountText } from './likeCounts';
+import { TagMarker } from './tagMarker';
+import { ReadMoreCaption } from './readMoreCaption';
+import { heroSource } from './heroFlight';
 import './postCard.css';
 
 /** The timestamp colour of the theme. */
@@ -109,24 +109,6 @@ function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {
   );
 }
 
-export function TagMarker({ tag, onPress }: { tag: ProductLinks; onPress: () => void }) {
-  // Offsets as percentages of the photo as drawn: the same fractions at every width.
-  const at = markerOffset(tag.x ?? 0, tag.y ?? 0, 100, 100);
-  return (
-    <button
-      type="button"
-      className="post-tag-marker"
-      data-testid="tag-marker"
-      aria-label={tag.title ?? 'Tag'}
-      style={{ left: `${at.left}%`, top: `${at.top}%`, width: TAG_MARKER_SIZE, height: TAG_MARKER_SIZE }}
-      onClick={(e) => { e.stopPropagation(); onPress(); }}
-    >
-      <Icon path={TAG_MARKER_ICON} size={TAG_MARKER_SIZE} color="rgba(255, 255, 255, 0.5)" style={{ position: 'absolute', left: 0, top: 1 }} />
-      <Icon path={TAG_MARKER_ICON} size={TAG_MARKER_SIZE} color="#ffffff" style={{ position: 'absolute', left: 0, top: 0 }} />
-    </button>
-  );
-}
-
 /**
  * A post picture drawn 480 × 640 in three stages: the grey placeholder, the thumbnail, then the
  * picture itself, each loaded with its own retries (a card's both as post pictures).
@@ -164,27 +146,13 @@ export function PostPhoto({ post, thumbnailOf, onPress, onTag }: {
     <div className="post-photo-shadow">
       {/* The markers sit beside the photo's own button, not inside it: no control within a control. */}
       <div className="post-photo">
-        <button type="button" className="post-photo-open" data-testid="post-photo" aria-label="Open post" onClick={onPress}>
+        <button type="button" className="post-photo-open" data-testid="post-photo" {...heroSource(post.post_id)} aria-label="Open post" onClick={onPress}>
           <ProgressivePostImage url={url} thumbnailOf={thumbnailOf} />
         </button>
         {tags.map((tag, i) => <TagMarker key={i} tag={tag} onPress={() => onTag(tag)} />)}
       </div>
     </div>
   );
-}
-
-/** The caption, cut with "Read More"; a collapsible one can be folded again with "Hide". */
-export function ReadMoreCaption({ text, limit, collapsible }: { text: string; limit: number; collapsible: boolean }) {
-  const [expanded, setExpanded] = useState(false);
-  const link = (label: string, onPress: () => void) => (
-    <button type="button" className="post-caption-link" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }} onClick={onPress}>{label}</button>
-  );
-  let body: ReactNode;
-  if (!needsCut(text, limit)) body = text;
-  else if (!expanded) body = <>{cutCaption(text, limit)}{'... '}{link('Read More', () => setExpanded(true))}</>;
-  else if (collapsible) body = <>{text}{' '}{link('Hide', () => setExpanded(false))}</>;
-  else body = text;
-  return <div className="post-caption" data-testid="post-caption">{body}</div>;
 }
 
 function ActionButton({ icon, label, testId, tour, onPress }: { icon: string; label: string; testId: string; tour?: string; onPress: () => void }) {

@@ -20,7 +20,8 @@ export interface PostMenuHost {
   _showPostReportDialog(postId: string): Promise<unknown>;
 }
 
-interface Row {
+/** One entry of a menu dialog. */
+export interface MenuRow {
   label: string;
   icon?: string;
   testId: string;
@@ -32,12 +33,12 @@ function closer(nav: Navigator, route: RouteEntry | null): () => void {
   return () => { if (route) nav.removeRoute(route); };
 }
 
-function PostMenu({ title, rows, testId }: { title: string; rows: Row[]; testId: string }) {
+function PostMenu({ title, rows, testId }: { title: string; rows: MenuRow[]; testId: string }) {
   const nav = useNavigator();
   const route = useRoute();
   const [busy, setBusy] = useState<string | null>(null);
   const close = closer(nav, route);
-  const onRow = (row: Row) => {
+  const onRow = (row: MenuRow) => {
     // A row that waits for its request takes no second tap meanwhile.
     if (busy !== null) return;
     const r = row.run(close);
@@ -70,7 +71,12 @@ function PostMenu({ title, rows, testId }: { title: string; rows: Row[]; testId:
   );
 }
 
-function shareRow(state: PostMenuHost, postId: string): Row {
+/** A menu dialog of the post menus' look: a title and one row per entry; a tap outside closes it. */
+export function showMenuDialog(nav: Navigator, title: string, rows: MenuRow[], testId: string): Promise<unknown> {
+  return showDialog(nav, () => <PostMenu title={title} rows={rows} testId={testId} />);
+}
+
+function shareRow(state: PostMenuHost, postId: string): MenuRow {
   return {
     label: 'Share Post',
     icon: mdiShareVariant,
@@ -81,7 +87,7 @@ function shareRow(state: PostMenuHost, postId: string): Row {
 }
 
 export function showMyMoreDialog(state: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
-  const rows: Row[] = [
+  const rows: MenuRow[] = [
     shareRow(state, postId),
     {
       label: 'Edit Post',
@@ -97,11 +103,11 @@ export function showMyMoreDialog(state: PostMenuHost, postId: string, imageUrl: 
       run: async (close) => { await state.deletePost(postId); close(); },
     },
   ];
-  return showDialog(state.nav, () => <PostMenu title="More options" rows={rows} testId="my-more-dialog" />);
+  return showMenuDialog(state.nav, 'More options', rows, 'my-more-dialog');
 }
 
-export function showOthersMoreDialog(state: PostMenuHost, postId: string, author: string | null): Promise<unknown> {
-  const rows: Row[] = [
+export function showOthersMoreDialog(state: PostMenuHost, postId: string, author: string | null, title = 'More Options'): Promise<unknown> {
+  const rows: MenuRow[] = [
     shareRow(state, postId),
     {
       label: 'Report...',
@@ -119,11 +125,11 @@ export function showOthersMoreDialog(state: PostMenuHost, postId: string, author
       },
     },
   ];
-  return showDialog(state.nav, () => <PostMenu title="More Options" rows={rows} testId="others-more-dialog" />);
+  return showMenuDialog(state.nav, title, rows, 'others-more-dialog');
 }
 
 export function showPostReportDialog(state: PostMenuHost, postId: string): Promise<unknown> {
-  const reason = (label: string, value: 'spam' | 'inappropriate', testId: string): Row => ({
+  const reason = (label: string, value: 'spam' | 'inappropriate', testId: string): MenuRow => ({
     label,
     testId,
     // Any answer closes the dialog; without a connection it stays open.
@@ -133,5 +139,5 @@ export function showPostReportDialog(state: PostMenuHost, postId: string): Promi
     reason('The post is spam', 'spam', 'report-spam'),
     reason('The post is inappropriate', 'inappropriate', 'report-inappropriate'),
   ];
-  return showDialog(state.nav, () => <PostMenu title="Choose a reason for reporting this post" rows={rows} testId="report-dialog" />);
+  return showMenuDialog(state.nav, 'Choose a reason for reporting this post', rows, 'report-dialog');
 }
