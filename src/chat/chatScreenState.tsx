@@ -60,6 +60,9 @@ export class ChatScreenState extends ScreenState {
   readonly actions: PostActions;
   /** Cards whose answer is on its way: a second tap sends nothing more. */
   private readonly answering = new Set<string>();
+  /** Settles once the stored session has been read: a send made before then waits for it. */
+  private readonly sessionKnown: Promise<void>;
+  private markSessionKnown: () => void = () => {};
 
   constructor(
     private readonly services: Services,
@@ -69,6 +72,7 @@ export class ChatScreenState extends ScreenState {
     private readonly tools: ChatTools = appChatTools(),
   ) {
     super();
+    this.sessionKnown = new Promise((resolve) => { this.markSessionKnown = resolve; });
     this.actions = new PostActions(this, services, () => this.session, { errorText: 'Failed to load posts' });
   }
 
@@ -90,6 +94,7 @@ export class ChatScreenState extends ScreenState {
         this.session = session && !session.isGuest ? session : null;
       });
     });
+    this.markSessionKnown();
   }
 
   /** Signs in to Firebase for the session (when not yet) and follows the conversation's query. */
@@ -162,6 +167,7 @@ export class ChatScreenState extends ScreenState {
    * it. Without an account nothing is written.
    */
   async _sendMessage({ messageText, imageUrl, message_type }: { messageText: string | null; imageUrl: string | null; message_type: MessageType }): Promise<boolean> {
+    await this.sessionKnown;
     const session = this.session;
     if (!session) return false;
     const message = newChatMessage({
@@ -197,6 +203,7 @@ export class ChatScreenState extends ScreenState {
 
   /** Stores the picture as a JPEG under a name of its own, then writes its message. */
   async sendPicture(file: File): Promise<boolean> {
+    await this.sessionKnown;
     const session = this.session;
     if (!session) return false;
     let address: string;
