@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, readPreference, type Standin } from './fixtures';
-import { DEMO_PASSWORD } from './journey';
+import { DEMO_PASSWORD, photoFixture } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 
@@ -131,20 +131,10 @@ test.describe('chat', () => {
 
   test('a picture sent by one member is seen by the other, stored at most 2048 pixels wide', async ({ page, browser, standin }) => {
     const { ava, mia, miaPage, close } = await twoMembers(page, browser, standin);
-    const photo = await page.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = 3000;
-      c.height = 1500;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#2f4a7a';
-      g.fillRect(0, 0, 3000, 1500);
-      g.fillStyle = '#c8b89a';
-      g.fillRect(1000, 400, 900, 700);
-      return c.toDataURL('image/png');
-    });
+    const photo = await photoFixture(page, 'wide.jpg', { width: 3000, height: 1500 });
     const chooser = page.waitForEvent('filechooser');
     await ava.getByRole('button', { name: 'Send a picture' }).click();
-    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(photo.split(',')[1], 'base64') });
+    await (await chooser).setFiles(photo);
 
     const seen = mia.getByTestId('chat-message').filter({ has: miaPage.getByTestId('chat-picture') });
     await expect(seen).toHaveAttribute('data-own', 'false');
