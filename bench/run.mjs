@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures } from './bundle.mjs';
 import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
+import { CHAT_DIR, buildChatApp, chatFigures, startChatServer } from './chat.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = join(root, 'dist-bench');
@@ -23,6 +24,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
 const TAPS = Math.max(5, Number(process.env.BENCH_TAPS ?? 9));
 const FEED_POSTS = 1000;
+const CHAT_MESSAGES = 1000;
 
 const GOAL_FIRST_JS = 150_000;
 const GOAL_COLD_RATIO = 2;
@@ -135,8 +137,11 @@ console.log('building the app (dist-bench/) ...');
 const bundle = await bundleFigures({ outDir: APP_DIR });
 console.log('building the reference page (dist-bench-ref/) ...');
 await build({ configFile: join(root, 'bench/reference/vite.config.mjs') });
+console.log('building the chat test build (dist-bench-chat/) ...');
+await buildChatApp();
 
 const app = await startFeedServer({ distDir: APP_DIR, target: FEED_POSTS });
+const chatServer = await startChatServer({ distDir: CHAT_DIR, count: CHAT_MESSAGES });
 const ref = await startStatic(REF_DIR);
 const browser = await launchBrowser();
 const table = [];
@@ -214,6 +219,10 @@ try {
   await refCtx.close();
   await feedCtx.close();
 
+  // One conversation of 1,000 messages, opened as the app starts and in the running app.
+  console.log(`chat of ${CHAT_MESSAGES} messages: ${RUNS} rounds at ${CPU_SLOWDOWN}x CPU slowdown ...`);
+  const chat = await chatFigures({ browser, server: chatServer, ref, runs: RUNS, rate: CPU_SLOWDOWN });
+
   // ---------------------------------------------------------------------------------- table
   const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
   section('Bundle (gzip, exact)');
@@ -246,6 +255,13 @@ try {
   row('JS heap after GC', `${(feed.heap / 1024 / 1024).toFixed(1)} MB`);
   row('picture requests on first view', String(feed.pictures));
 
+  section(`Chat: one conversation of ${CHAT_MESSAGES} messages (elements exact; times median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
+  row('elements at the newest message', String(chat.atNewest), `≤ ${ELEMENT_BUDGET}`, chat.atNewest <= ELEMENT_BUDGET ? 'kept' : 'OVER');
+  row('elements scrolled back to the oldest', String(chat.atOldest), `≤ ${ELEMENT_BUDGET}`, chat.atOldest <= ELEMENT_BUDGET ? 'kept' : 'OVER');
+  row('messages loaded', `${chat.loaded} of ${CHAT_MESSAGES}`);
+  row('opened as the app starts (stored session): to the newest message drawn', `${(chat.cold / chat.ref).toFixed(2)}x (${ms(chat.cold)} vs ${ms(chat.ref)})`);
+  row('opened in the running app: from the open to the newest message drawn', `${(chat.warm / chat.ref).toFixed(2)}x (${ms(chat.warm)} vs ${ms(chat.ref)})`);
+
   const widths = [0, 1, 2].map((c) => Math.max(...table.filter((r) => r.length > 1).map((r) => r[c].length)));
   console.log('');
   for (const r of table) {
@@ -260,5 +276,6 @@ try {
 } finally {
   await browser.close();
   await app.close();
+  await chatServer.close();
   await ref.close();
 }

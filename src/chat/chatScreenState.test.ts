@@ -57,6 +57,11 @@ describe('chat screen state: the conversation', () => {
     expect(realtime.ops.map((o) => o.op)).toEqual(['signIn', 'subscribe']);
     expect(state.query).toEqual({ path: 'messages', orderByChild: 'conversationId', equalTo: CONV });
     expect(state.messages!.map((m) => m.message.text)).toEqual(['first', 'second']);
+    // What was there when the chat opened just stands there; what comes later comes in.
+    expect(state.arrivedLive.size).toBe(0);
+    seed(realtime, '-M4', { text: 'third' });
+    await state._sendMessage({ messageText: 'fourth', imageUrl: null, message_type: 'text' });
+    expect([...state.arrivedLive].sort()).toEqual(['-M00000001', '-M4']);
     state.unmount();
     expect(realtime.listening).toBe(0);
   });

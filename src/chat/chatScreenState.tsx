@@ -52,6 +52,8 @@ export class ChatScreenState extends ScreenState {
   session: Session | null = null;
   /** The conversation's messages, oldest first; null until the query's first result. */
   messages: KeyedMessage[] | null = null;
+  /** Messages that came after the first result and are not drawn yet: the view brings them in. */
+  readonly arrivedLive = new Set<string>();
   /** The conversation could not be opened (refused, or no Firebase sign-in). */
   loadFailed = false;
   readonly messagesRef = MESSAGES;
@@ -110,7 +112,12 @@ export class ChatScreenState extends ScreenState {
     const off = this.services.realtime.subscribe(
       this.query,
       (children) => this.setState(() => {
-        this.messages = readMessages(children);
+        const next = readMessages(children);
+        if (this.messages) {
+          const known = new Set(this.messages.map((m) => m.key));
+          for (const m of next) if (!known.has(m.key)) this.arrivedLive.add(m.key);
+        }
+        this.messages = next;
         this.loadFailed = false;
       }),
       (e) => {

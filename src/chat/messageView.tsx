@@ -2,9 +2,10 @@
 // on the left, holding a text, a picture or a suggestion card. A long press opens its options.
 // Every check made here (whose message it is, which answers a card offers, who may edit) is made
 // again by the database's access rules, so a changed client gains nothing by skipping it.
-import type { ReactNode } from 'react';
+import { useEffect, type KeyboardEvent, type ReactNode } from 'react';
 import { mdiThumbDown } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
+import { imageAddress } from '../platform/images';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { PENDING, type ChatMessage } from './chatMessage';
 import type { ChatScreenState } from './chatScreenState';
@@ -16,19 +17,9 @@ const YELLOW = '#ffeb3b';
 const GREEN = '#4caf50';
 const RED = '#f44336';
 
-/** Only http(s) pictures are ever loaded from a message. */
-export function pictureAddress(raw: string | null): string | null {
-  if (!raw) return null;
-  try {
-    const url = new URL(raw);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 function Picture({ url, className, alt }: { url: string | null; className: string; alt: string }) {
-  const address = pictureAddress(url);
+  // Only http(s) pictures are ever loaded from a message.
+  const address = imageAddress(url);
   if (!address) return <span className={`${className} chat-picture-missing`} data-testid="chat-picture-missing" />;
   return <img className={className} src={address} alt={alt} draggable={false} referrerPolicy="no-referrer" data-testid="chat-picture" />;
 }
@@ -95,6 +86,16 @@ function SuggestionCard({ state, id, message, own }: { state: ChatScreenState; i
 export function MessageView({ state, id, message, newest }: { state: ChatScreenState; id: string; message: ChatMessage; newest: boolean }) {
   const own = state.isOwn(message);
   const press = useLongPress(() => state.showMessageOptions(id, message));
+  // A message that came in while the chat was open slides in, once.
+  const arrived = state.arrivedLive.has(id);
+  useEffect(() => { state.arrivedLive.delete(id); }, [state, id]);
+  const onKeyDown = (e: KeyboardEvent) => {
+    // The keyboard's way to the options: the menu key, Shift+F10, or Enter on the bubble itself.
+    if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey) || (e.key === 'Enter' && e.target === e.currentTarget)) {
+      e.preventDefault();
+      state.showMessageOptions(id, message);
+    }
+  };
   let content: ReactNode;
   switch (message.messageType) {
     case 'text':
@@ -109,14 +110,14 @@ export function MessageView({ state, id, message, newest }: { state: ChatScreenS
   }
   return (
     <div
-      className={`chat-row ${own ? 'chat-row-own' : 'chat-row-other'}`}
+      className={`chat-row ${own ? 'chat-row-own' : 'chat-row-other'}${arrived ? ' chat-row-arrived' : ''}`}
       data-testid="chat-message"
       data-key={id}
       data-own={own}
       data-type={message.messageType ?? ''}
       data-newest={newest || undefined}
     >
-      <div className="chat-bubble" {...press}>{content}</div>
+      <div className="chat-bubble" tabIndex={0} onKeyDown={onKeyDown} {...press}>{content}</div>
     </div>
   );
 }

@@ -23,7 +23,7 @@ async function until(r: ReturnType<typeof memoryRealtime>, n: number) {
 }
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
 describe('chat sign-in', () => {
   it('signs in once with the custom token the backend issues for the session, however often it is asked', async () => {
@@ -56,8 +56,14 @@ describe('chat sign-in', () => {
   });
 
   it('follows the session: the stored one at start, each sign-in, and out again when it is cleared', async () => {
+    vi.useFakeTimers();
     const t = setup({ username: 'ava', auth_token: 'tok', loginStatus: true });
     const stop = t.chat.follow();
+    // The start's sign-in leaves the start-up its first seconds.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(signIns(t.realtime)).toEqual([]);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     await until(t.realtime, 1);
     expect(signIns(t.realtime)).toEqual(['custom-for-ava']);
 

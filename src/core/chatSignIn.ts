@@ -14,11 +14,19 @@ function keyOf(session: Session): string {
   return `${session.username}\n${session.authToken}`;
 }
 
-/** Runs the callback once the page has a quiet moment: the start-up's own work goes first. */
-function whenIdle(fn: () => void): void {
+/** Milliseconds the start-up's own work (the first screen and its loads) has before the chat's sign-in. */
+const START_DELAY_MS = 3000;
+
+/**
+ * Runs the callback in a quiet moment after the start-up: the Firebase client is large, and the
+ * first screen should not wait for it. A chat opened sooner signs in at once by itself.
+ */
+function afterStart(fn: () => void): void {
   const w = typeof window !== 'undefined' ? (window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }) : null;
-  if (w?.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 0);
+  setTimeout(() => {
+    if (w?.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 5000 });
+    else fn();
+  }, START_DELAY_MS);
 }
 
 export class ChatSignIn {
@@ -71,7 +79,7 @@ export class ChatSignIn {
 
   /**
    * Keeps the realtime client signed in for the stored session from now on. The stored session of
-   * the start waits for a quiet moment; later sign-ins go at once. Returns the stop.
+   * the start waits until the start-up is done; later sign-ins go at once. Returns the stop.
    */
   follow(): () => void {
     let live = true;
@@ -84,7 +92,7 @@ export class ChatSignIn {
     const off = this.services.session.subscribe(apply);
     // The session as it is by then: a sign-out meanwhile leaves nothing to sign in.
     void this.services.session.read().then(() => {
-      whenIdle(() => { void this.services.session.read().then(apply, () => {}); });
+      afterStart(() => { void this.services.session.read().then(apply, () => {}); });
     }, () => {});
     return () => { live = false; off(); };
   }

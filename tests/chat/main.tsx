@@ -16,11 +16,13 @@ function open(conversationId: string, fullName: string, imgUrl: string): void {
   void openPage(appServices().nav, 'ChatScreen', { conversationId, imgUrl, fullName });
 }
 
+// Read before the start-up takes the page's address (and tidies it) as a pending link.
+const params = new URLSearchParams(window.location.search);
+const chat = params.get('chat');
+
 main();
 window.pellmoraChat = { open };
 
-const params = new URLSearchParams(window.location.search);
-const chat = params.get('chat');
 if (chat) {
   // Over the first page, once the start-up has put one there.
   const nav = appServices().nav;
