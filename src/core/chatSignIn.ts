@@ -50,6 +50,8 @@ export class ChatSignIn {
     const key = keyOf(session);
     if (this.signingIn?.key === key) return this.signingIn.done;
     if (this.signedInAs === key) return Promise.resolve(true);
+    // The client loads while the backend issues the token.
+    void this.services.realtime.prepare?.().catch(() => {});
     const done = this.enqueue(async () => {
       try {
         const reply = await this.services.backend.form('/firebase/token', {}, { session, expectOk: FAILED });

@@ -32,6 +32,8 @@ export interface RealtimeDatabase {
   /** Writes only the named fields of the node at `path`. */
   update(path: string, fields: Record<string, unknown>): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Loads and sets up the client ahead of its first use (it is large), so a sign-in need not wait for it. */
+  prepare?(): Promise<void>;
   /** Signs in to Firebase Authentication with a custom token the backend issued for the session. */
   signIn(customToken: string): Promise<void>;
   signOut(): Promise<void>;
@@ -100,7 +102,11 @@ class FirebaseRealtime implements RealtimeDatabase {
   constructor(private readonly config: RealtimeConfig) {}
 
   private open(): Promise<Connection> {
-    this.connection ??= connect(this.config);
+    // A client that could not be loaded (no connection) is tried again on the next use.
+    this.connection ??= connect(this.config).catch((e: unknown) => {
+      this.connection = null;
+      throw e;
+    });
     return this.connection;
   }
 
@@ -149,6 +155,10 @@ class FirebaseRealtime implements RealtimeDatabase {
   async remove(path: string): Promise<void> {
     const { d, db } = await this.database();
     await d.remove(d.ref(db, path));
+  }
+
+  async prepare(): Promise<void> {
+    await this.open();
   }
 
   async signIn(customToken: string): Promise<void> {
