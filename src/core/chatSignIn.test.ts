@@ -3,7 +3,7 @@ import { chatSignIn } from './chatSignIn';
 import { Session } from './session';
 import { settings } from './buildSettings';
 import { setAppServices } from './services';
-import { signOut } from './signOut';
+import { CHAT_SIGN_OUT_TIMEOUT_MS, signOut } from './signOut';
 import { scriptedBackend, testServices, type Handler } from '../testing/testServices';
 import { memoryRealtime } from '../testing/memoryRealtime';
 
@@ -94,15 +94,37 @@ describe('chat sign-in', () => {
     }
   });
 
-  it('the sign-out sequence signs the chat out for every session, after a sign-in still on its way', async () => {
-    let answer: (v: object) => void = () => {};
-    const t = setup({ username: 'ava', auth_token: 'tok', loginStatus: true }, () => new Promise<object>((r) => { answer = r; }));
+  it('the sign-out sequence signs the chat out for every session, Google\'s or not', async () => {
+    const t = setup({ username: 'ava', auth_token: 'tok', loginStatus: true });
     t.nav.reset({ name: '/', build: () => null });
+    await t.chat.ready(new Session('ava', 'tok'));
+    await signOut(t.services, new Session('ava', 'tok'), 'signInChoice');
+    expect(signIns(t.realtime)).toEqual(['custom-for-ava', 'out']);
+  });
+
+  it('a sign-out ends a sign-in whose token has not come yet', async () => {
+    let answer: (v: object) => void = () => {};
+    const t = setup({}, () => new Promise<object>((r) => { answer = r; }));
     const signingIn = t.chat.ready(new Session('ava', 'tok'));
-    const out = signOut(t.services, new Session('ava', 'tok'), 'signInChoice');
     await vi.waitFor(() => expect(t.backend.calls.some((c) => c.path === '/firebase/token')).toBe(true));
-    answer({ custom_token: 'late' });
-    await Promise.all([signingIn, out]);
-    expect(signIns(t.realtime)).toEqual(['late', 'out']);
+    const out = t.chat.signOut();
+    answer({ custom_token: 'too late' });
+    expect(await signingIn).toBe(false);
+    await out;
+    expect(signIns(t.realtime)).toEqual(['out']);
+  });
+
+  it('a chat sign-out that never finishes does not hold up the sign-out sequence', async () => {
+    vi.useFakeTimers();
+    const t = setup({ username: 'ava', auth_token: 'tok', loginStatus: true });
+    t.realtime.signOut = () => new Promise(() => {});
+    t.nav.reset({ name: '/', build: () => null });
+    let done = false;
+    const out = signOut(t.services, new Session('ava', 'tok'), 'login').then(() => { done = true; });
+    await vi.advanceTimersByTimeAsync(CHAT_SIGN_OUT_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await out;
+    expect(t.prefs.data.size).toBe(0);
   });
 });

@@ -35,6 +35,8 @@ export class ChatSignIn {
   private signingIn: { key: string; done: Promise<boolean> } | null = null;
   /** Sign-ins and sign-outs run one after the other, in the order they were asked for. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Ends the token request of a sign-in on its way: a sign-out never waits for a silent backend. */
+  private tokenRequest: AbortController | null = null;
 
   constructor(private readonly services: Services) {}
 
@@ -53,15 +55,19 @@ export class ChatSignIn {
     // The client loads while the backend issues the token.
     void this.services.realtime.prepare?.().catch(() => {});
     const done = this.enqueue(async () => {
+      const request = new AbortController();
+      this.tokenRequest = request;
       try {
-        const reply = await this.services.backend.form('/firebase/token', {}, { session, expectOk: FAILED });
+        const reply = await this.services.backend.form('/firebase/token', {}, { session, signal: request.signal, expectOk: FAILED });
         const token = field(objectReply(reply, FAILED), 'custom_token', text);
         await this.services.realtime.signIn(token);
         this.signedInAs = key;
         return true;
       } catch (e) {
-        log('Chat sign-in failed:', failureText(e));
+        if (!request.signal.aborted) log('Chat sign-in failed:', failureText(e));
         return false;
+      } finally {
+        if (this.tokenRequest === request) this.tokenRequest = null;
       }
     });
     const entry = { key, done };
@@ -73,6 +79,7 @@ export class ChatSignIn {
   /** Signs the realtime client out, after any sign-in still on its way. */
   signOut(): Promise<void> {
     this.signingIn = null;
+    this.tokenRequest?.abort();
     return this.enqueue(async () => {
       this.signedInAs = null;
       await this.services.realtime.signOut();

@@ -46,6 +46,22 @@ export async function signOutGoogle(services: Services): Promise<void> {
   }
 }
 
+/** A chat sign-out that has not finished by then is left to finish on its own. */
+export const CHAT_SIGN_OUT_TIMEOUT_MS = 5_000;
+
+/** The chat's Firebase sign-out, waited for at most CHAT_SIGN_OUT_TIMEOUT_MS; never throws. */
+export async function signOutChat(services: Services): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => { timer = setTimeout(resolve, CHAT_SIGN_OUT_TIMEOUT_MS); });
+  try {
+    await Promise.race([chatSignIn(services).signOut(), giveUp]);
+  } catch {
+    log('Chat sign-out failed');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface SignOutResult {
   /** The server ended the session ("/logout" answered 200). */
   serverSignedOut: boolean;
@@ -67,11 +83,7 @@ export async function signOut(services: Services, session: Session, target: Sign
     }
   }
   // Every session, Google's or not: the next user of this device must not chat as this one.
-  try {
-    await chatSignIn(services).signOut();
-  } catch {
-    log('Chat sign-out failed');
-  }
+  await signOutChat(services);
   try {
     await services.session.clear();
   } catch {
