@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { bundleFigures } from './bundle.mjs';
 import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
 import { COMMENTS_POST, commentsFigures, watchFirstCard } from './comments.mjs';
+import { CHAT_DIR, buildChatApp, chatFigures, startChatServer } from './chat.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = join(root, 'dist-bench');
@@ -24,6 +25,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
 const TAPS = Math.max(5, Number(process.env.BENCH_TAPS ?? 9));
 const FEED_POSTS = 1000;
+const CHAT_MESSAGES = 1000;
 
 const GOAL_FIRST_JS = 150_000;
 const GOAL_COLD_RATIO = 2;
@@ -127,8 +129,11 @@ console.log('building the app (dist-bench/) ...');
 const bundle = await bundleFigures({ outDir: APP_DIR });
 console.log('building the reference page (dist-bench-ref/) ...');
 await build({ configFile: join(root, 'bench/reference/vite.config.mjs') });
+console.log('building the chat test build (dist-bench-chat/) ...');
+await buildChatApp();
 
 const app = await startFeedServer({ distDir: APP_DIR, target: FEED_POSTS });
+const chatServer = await startChatServer({ distDir: CHAT_DIR, count: CHAT_MESSAGES });
 const ref = await startStatic(REF_DIR);
 const browser = await launchBrowser();
 const table = [];
@@ -209,6 +214,9 @@ try {
   // The comments page of the post with a few hundred comments, opened as a shared link opens it.
   console.log(`comments page of ${COMMENTS_POST}: ${RUNS} rounds at ${CPU_SLOWDOWN}x CPU slowdown ...`);
   const comments = await commentsFigures({ browser, server: app, refUrl: ref.url, runs: RUNS, rate: CPU_SLOWDOWN });
+  // One conversation of 1,000 messages, opened as the app starts and in the running app.
+  console.log(`chat of ${CHAT_MESSAGES} messages: ${RUNS} rounds at ${CPU_SLOWDOWN}x CPU slowdown ...`);
+  const chat = await chatFigures({ browser, server: chatServer, ref, runs: RUNS, rate: CPU_SLOWDOWN });
 
   // ---------------------------------------------------------------------------------- table
   const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
@@ -246,6 +254,12 @@ try {
   const commentsElements = Math.max(comments.elementsTop, comments.elementsEnd);
   row('elements, list at its top / at its end', `${comments.elementsTop} / ${comments.elementsEnd} (${comments.rowsTop} / ${comments.rowsEnd} comment rows drawn)`, `≤ ${ELEMENT_BUDGET}`, commentsElements <= ELEMENT_BUDGET ? 'kept' : 'OVER');
   row('page opened to the first comment drawn', `${comments.ratio.toFixed(2)}x (${ms(comments.appMs)} vs ${ms(comments.refMs)} to the reference page's card)`);
+  section(`Chat: one conversation of ${CHAT_MESSAGES} messages (elements exact; times median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
+  row('elements at the newest message', String(chat.atNewest), `≤ ${ELEMENT_BUDGET}`, chat.atNewest <= ELEMENT_BUDGET ? 'kept' : 'OVER');
+  row('elements scrolled back to the oldest', String(chat.atOldest), `≤ ${ELEMENT_BUDGET}`, chat.atOldest <= ELEMENT_BUDGET ? 'kept' : 'OVER');
+  row('messages loaded', `${chat.loaded} of ${CHAT_MESSAGES}`);
+  row('opened as the app starts (stored session): to the newest message drawn', `${(chat.cold / chat.ref).toFixed(2)}x (${ms(chat.cold)} vs ${ms(chat.ref)})`);
+  row('opened in the running app: from the open to the newest message drawn', `${(chat.warm / chat.ref).toFixed(2)}x (${ms(chat.warm)} vs ${ms(chat.ref)})`);
 
   const widths = [0, 1, 2].map((c) => Math.max(...table.filter((r) => r.length > 1).map((r) => r[c].length)));
   console.log('');
@@ -261,5 +275,6 @@ try {
 } finally {
   await browser.close();
   await app.close();
+  await chatServer.close();
   await ref.close();
 }

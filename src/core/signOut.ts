@@ -1,9 +1,10 @@
 // The sign-out sequence the home feed, the discover tab and the settings sheet share: tell the
-// server, end a Google session, forget every stored preference, and open the target page as the
-// only page. The server call is made first, but its answer never stops the rest: a user who
+// server, end a Google session and the chat's Firebase sign-in, forget every stored preference,
+// and open the target page as the only page. The server call is made first, but its answer never stops the rest: a user who
 // asked to sign out is signed out on this device even without a connection.
 import { BackendError } from './backend';
 import { authGlobals } from './authGlobals';
+import { chatSignIn } from './chatSignIn';
 import type { Services } from './services';
 import type { Session } from './session';
 import { openOnlyPage } from './pages';
@@ -45,6 +46,22 @@ export async function signOutGoogle(services: Services): Promise<void> {
   }
 }
 
+/** A chat sign-out that has not finished by then is left to finish on its own. */
+export const CHAT_SIGN_OUT_TIMEOUT_MS = 5_000;
+
+/** The chat's Firebase sign-out, waited for at most CHAT_SIGN_OUT_TIMEOUT_MS; never throws. */
+export async function signOutChat(services: Services): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => { timer = setTimeout(resolve, CHAT_SIGN_OUT_TIMEOUT_MS); });
+  try {
+    await Promise.race([chatSignIn(services).signOut(), giveUp]);
+  } catch {
+    log('Chat sign-out failed');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface SignOutResult {
   /** The server ended the session ("/logout" answered 200). */
   serverSignedOut: boolean;
@@ -63,6 +80,8 @@ export async function endLocalSession(services: Services): Promise<void> {
       log('Google sign-out failed');
     }
   }
+  // Every session, Google's or not: the next user of this device must not chat as this one.
+  await signOutChat(services);
   try {
     await services.session.clear();
   } catch {

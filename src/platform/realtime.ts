@@ -32,6 +32,8 @@ export interface RealtimeDatabase {
   /** Writes only the named fields of the node at `path`. */
   update(path: string, fields: Record<string, unknown>): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Loads and sets up the client ahead of its first use (it is large), so a sign-in need not wait for it. */
+  prepare?(): Promise<void>;
   /** Signs in to Firebase Authentication with a custom token the backend issued for the session. */
   signIn(customToken: string): Promise<void>;
   signOut(): Promise<void>;
@@ -68,7 +70,11 @@ export function emulatorAddress(hostPort: string): EmulatorAddress {
  */
 export function createRealtimeDatabase(config: RealtimeConfig): RealtimeDatabase {
   let loaded: Promise<RealtimeDatabase> | null = null;
-  const db = () => (loaded ??= import('./realtimeFirebase').then((m) => m.firebaseRealtime(config)));
+  // A module that could not be loaded (no connection) is tried again on the next use.
+  const db = () => (loaded ??= import('./realtimeFirebase').then((m) => m.firebaseRealtime(config), (e: unknown) => {
+    loaded = null;
+    throw e;
+  }));
   return {
     subscribe(query, onChildren, onError) {
       let ended = false;
@@ -82,6 +88,8 @@ export function createRealtimeDatabase(config: RealtimeConfig): RealtimeDatabase
     set: async (path, value) => (await db()).set(path, value),
     update: async (path, fields) => (await db()).update(path, fields),
     remove: async (path) => (await db()).remove(path),
+    // Loads the client ahead of its first use (while a sign-in token is on its way).
+    prepare: async () => { await (await db()).prepare?.(); },
     signIn: async (token) => (await db()).signIn(token),
     // Nothing to end before the store was ever used.
     signOut: async () => { if (loaded) await (await loaded).signOut(); },

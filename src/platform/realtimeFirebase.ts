@@ -39,7 +39,11 @@ class FirebaseRealtime implements RealtimeDatabase {
   constructor(private readonly config: RealtimeConfig) {}
 
   private open(): Promise<Connection> {
-    this.connection ??= connect(this.config);
+    // A client that could not be loaded (no connection) is tried again on the next use.
+    this.connection ??= connect(this.config).catch((e: unknown) => {
+      this.connection = null;
+      throw e;
+    });
     return this.connection;
   }
 
@@ -88,6 +92,10 @@ class FirebaseRealtime implements RealtimeDatabase {
   async remove(path: string): Promise<void> {
     const { d, db } = await this.database();
     await d.remove(d.ref(db, path));
+  }
+
+  async prepare(): Promise<void> {
+    await this.open();
   }
 
   async signIn(customToken: string): Promise<void> {
