@@ -1,4 +1,4 @@
-// The suggestions tab and the close-friends suggestion sheet.
+// The suggestions tab, the chat of one conversation and the close-friends suggestion sheet.
 import type { PageTable } from '../core/pages';
 
 declare module '../core/pages' {
@@ -7,11 +7,14 @@ declare module '../core/pages' {
     CloseFriendsBottomSheetData: { postId: string; imgUrl: string };
     /** The suggestion review with one user: "me" the suggestions they made, "them" the questions. */
     Suggestions: { username: string; mode: 'me' | 'them' };
+    /** One conversation, with the other participant's picture (the full one, not its thumbnail) and full name. */
+    ChatScreen: { conversationId: string; imgUrl: string; fullName: string };
   }
 }
 
-export const chatPages: PageTable<'SuggestBase' | 'CloseFriendsBottomSheetData' | 'Suggestions'> = {
+export const chatPages: PageTable<'SuggestBase' | 'CloseFriendsBottomSheetData' | 'Suggestions' | 'ChatScreen'> = {
   SuggestBase: () => import('./suggestBase').then((m) => m.SuggestBase),
   CloseFriendsBottomSheetData: () => import('./closeFriendsBottomSheet').then((m) => m.CloseFriendsBottomSheetData),
   Suggestions: () => import('./suggestions').then((m) => m.Suggestions),
+  ChatScreen: () => import('./chatScreen').then((m) => m.ChatScreen),
 };

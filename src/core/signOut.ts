@@ -1,9 +1,10 @@
 // The sign-out sequence the home feed, the discover tab and the settings sheet share: tell the
-// server, end a Google session, forget every stored preference, and open the target page as the
-// only page. The server call is made first, but its answer never stops the rest: a user who
+// server, end a Google session and the chat's Firebase sign-in, forget every stored preference,
+// and open the target page as the only page. The server call is made first, but its answer never stops the rest: a user who
 // asked to sign out is signed out on this device even without a connection.
 import { BackendError } from './backend';
 import { authGlobals } from './authGlobals';
+import { chatSignIn } from './chatSignIn';
 import type { Services } from './services';
 import type { Session } from './session';
 import { openOnlyPage } from './pages';
@@ -64,6 +65,12 @@ export async function signOut(services: Services, session: Session, target: Sign
     } catch {
       log('Google sign-out failed');
     }
+  }
+  // Every session, Google's or not: the next user of this device must not chat as this one.
+  try {
+    await chatSignIn(services).signOut();
+  } catch {
+    log('Chat sign-out failed');
   }
   try {
     await services.session.clear();

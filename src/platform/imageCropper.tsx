@@ -6,6 +6,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import type { Navigator } from '../toolkit/navigator';
 import { useRoute, useNavigator } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
+import { drawJpeg } from './jpeg';
 import './imageCropper.css';
 
 export interface CropOptions {
@@ -59,17 +60,9 @@ export async function renderCrop(file: File, area: Area, opts: CropOptions): Pro
   const url = URL.createObjectURL(file);
   try {
     const img = await loadImage(url);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new CropError('no drawing surface');
-    ctx.imageSmoothingQuality = 'high';
-    // JPEG has no transparency: a transparent PNG would otherwise turn black.
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, size.width, size.height);
-    ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', opts.quality ?? 0.92));
+    const blob = await drawJpeg(size.width, size.height, (ctx) => {
+      ctx.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
+    }, opts.quality ?? 0.92);
     if (!blob) throw new CropError('the cropped photo could not be written');
     return new File([blob], croppedName(file.name), { type: 'image/jpeg' });
   } finally {

@@ -8,6 +8,7 @@ import { SnackbarHost } from '../toolkit/snackbar';
 import { ServicesContext, setAppServices, useServices, type Services } from '../core/services';
 import { createAppServices } from './appServices';
 import { FireBase } from '../core/firebase';
+import { chatSignIn } from '../core/chatSignIn';
 import { RootPage } from './root';
 import { openPage, pageElement } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
@@ -74,6 +75,8 @@ export function installRoutes(services: Services): void {
 export function main(): void {
   const services = createAppServices();
   setAppServices(services);
+  // The chat's Firebase sign-in follows the session for the life of the process.
+  chatSignIn(services).follow();
   document.title = 'Pellmora';
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root')!;

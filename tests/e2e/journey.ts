@@ -23,22 +23,24 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch.detach();
 }
 
-/** A 600 × 900 JPEG drawn in the page: the crop to 3:4 then cuts its height. */
-export async function photoFixture(page: Page, name = 'outfit.jpg') {
-  const dataUrl = await page.evaluate(() => {
+/** A 600 × 900 JPEG drawn in the page (or the same picture at another size): the crop to 3:4 then cuts its height. */
+export async function photoFixture(page: Page, name = 'outfit.jpg', size = { width: 600, height: 900 }) {
+  const dataUrl = await page.evaluate(({ width, height }) => {
     const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 900;
+    c.width = width;
+    c.height = height;
+    const x = width / 600;
+    const y = height / 900;
     const g = c.getContext('2d')!;
     g.fillStyle = '#c8b89a';
-    g.fillRect(0, 0, 600, 900);
+    g.fillRect(0, 0, width, height);
     g.fillStyle = '#2f4a7a';
-    g.fillRect(150, 200, 300, 350);
+    g.fillRect(150 * x, 200 * y, 300 * x, 350 * y);
     g.fillStyle = '#3b2a1e';
-    g.fillRect(180, 700, 100, 120);
-    g.fillRect(320, 700, 100, 120);
+    g.fillRect(180 * x, 700 * y, 100 * x, 120 * y);
+    g.fillRect(320 * x, 700 * y, 100 * x, 120 * y);
     return c.toDataURL('image/jpeg', 0.9);
-  });
+  }, size);
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
 }
 

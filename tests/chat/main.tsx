@@ -1,0 +1,34 @@
+// The whole app, as the browser tests and the chat benchmark need it until the conversation list
+// leads to a chat: the same start-up, plus a way in to the chat of a given conversation. It opens
+// at start from the address (?chat=<conversation id>&name=<full name>&img=<picture address>) or
+// later from `window.pellmoraChat.open(...)`. Not part of the app.
+import { main } from '../../src/shell/main';
+import { appServices } from '../../src/core/services';
+import { openPage } from '../../src/core/pages';
+
+declare global {
+  interface Window {
+    pellmoraChat: { open(conversationId: string, fullName: string, imgUrl: string): void };
+  }
+}
+
+function open(conversationId: string, fullName: string, imgUrl: string): void {
+  void openPage(appServices().nav, 'ChatScreen', { conversationId, imgUrl, fullName });
+}
+
+main();
+window.pellmoraChat = { open };
+
+const params = new URLSearchParams(window.location.search);
+const chat = params.get('chat');
+if (chat) {
+  // Over the first page, once the start-up has put one there.
+  const nav = appServices().nav;
+  const openOnce = () => {
+    if (nav.routes.length === 0) return;
+    off();
+    open(chat, params.get('name') ?? '', params.get('img') ?? '');
+  };
+  const off = nav.subscribe(openOnce);
+  openOnce();
+}

@@ -1,0 +1,194 @@
+// The chat in two browsers at once: two members of a conversation, each signed in as a user would,
+// against the stand-in backend and its realtime database and storage stand-ins; and a third user
+// who has the conversation's id but is no member of it. The conversation list is not built yet, so
+// the chat is opened through the test build's way in (tests/chat/main.tsx, served from dist-chat/).
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { test, expect, readPreference, type Standin } from './fixtures';
+import { DEMO_PASSWORD, photoFixture } from './journey';
+import { expectAccessible } from './axe';
+import { firebaseOf } from '../../server/firebase/index';
+
+const distChat = fileURLToPath(new URL('../../dist-chat', import.meta.url));
+if (!existsSync(`${distChat}/index.html`)) throw new Error('dist-chat/ is missing: npx vite build --config tests/chat/vite.config.ts');
+
+test.use({ standinOptions: { distDir: distChat } });
+
+const AVA = 'ava.styles';
+const MIA = 'mia.wardrobe';
+
+/** A second phone, like the first. */
+function phone(browser: Browser) {
+  return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
+}
+
+async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
+  await page.goto(standin.url);
+  await page.getByRole('button', { name: 'Sign in with username' }).click();
+  await page.getByPlaceholder('Username').fill(username);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('app-base')).toBeVisible();
+}
+
+/** The conversation of two users, as the backend hands it out to the first of them. */
+async function conversationOf(page: Page, standin: Standin, other: string): Promise<string> {
+  const username = (await readPreference(page, 'username')) as string;
+  const res = await page.request.post(`${standin.url}/conversations/get/id`, {
+    form: { username, auth_token: (await readPreference(page, 'auth_token')) as string, participants: JSON.stringify([username, other]) },
+  });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { conversation_id: string }).conversation_id;
+}
+
+async function openChat(page: Page, standin: Standin, conversationId: string, other: string): Promise<Locator> {
+  const user = standin.store.getUser(other)!;
+  await page.evaluate(([id, name, img]) => window.pellmoraChat.open(id, name, img), [conversationId, user.name, new URL(user.imgUrl, standin.url).href]);
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat).toBeVisible();
+  await expect(chat.getByRole('heading', { name: user.name })).toBeVisible();
+  return chat;
+}
+
+/** Two members, each on their own phone, on their conversation's chat. */
+async function twoMembers(page: Page, browser: Browser, standin: Standin) {
+  const context = await phone(browser);
+  const other = await context.newPage();
+  await Promise.all([signIn(page, standin, AVA), signIn(other, standin, MIA)]);
+  const id = await conversationOf(page, standin, MIA);
+  const ava = await openChat(page, standin, id, MIA);
+  const mia = await openChat(other, standin, id, AVA);
+  return { id, ava, mia, miaPage: other, close: () => context.close() };
+}
+
+const message = (chat: Locator, text: string) => chat.getByTestId('chat-message').filter({ hasText: text });
+
+async function send(chat: Locator, text: string): Promise<void> {
+  const input = chat.getByPlaceholder('Send a message');
+  await input.fill(text);
+  await input.press('Enter');
+  await expect(input).toHaveValue('');
+}
+
+/** A finger held on the message until its options open. */
+async function longPress(page: Page, target: Locator): Promise<Locator> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const options = page.getByTestId('message-options');
+  await expect(options).toBeVisible();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  return options;
+}
+
+/** The messages as the database stores them. */
+async function storedMessages(standin: Standin): Promise<Record<string, Record<string, unknown>>> {
+  const tree = (await (await firebaseOf(standin.store).database()).value()) as { messages?: Record<string, Record<string, unknown>> };
+  return tree.messages ?? {};
+}
+
+test.describe('chat', () => {
+  test('a text goes live to the other member; its sender edits it, the other removes it, and both see each change', async ({ page, browser, standin }) => {
+    const { ava, mia, miaPage, close } = await twoMembers(page, browser, standin);
+    await expect(ava.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+    await expectAccessible(page, { include: '[data-testid="chat-screen"]' });
+
+    await send(ava, 'Hi Mia! <b>not bold</b>');
+    await expect(message(mia, 'Hi Mia! <b>not bold</b>')).toHaveAttribute('data-own', 'false');
+    await expect(message(ava, 'Hi Mia!')).toHaveAttribute('data-own', 'true');
+    await expect(mia.locator('b')).toHaveCount(0);
+    await send(mia, 'Hey Ava');
+    await expect(message(ava, 'Hey Ava')).toHaveAttribute('data-own', 'false');
+    // Spaces only: nothing goes out.
+    await send(ava, '   ');
+    await expect(ava.getByTestId('chat-message')).toHaveCount(2);
+
+    const options = await longPress(page, message(ava, 'Hi Mia!').locator('.chat-bubble'));
+    await expectAccessible(page, { include: '[data-testid="message-options"]' });
+    await options.getByRole('button', { name: 'Edit message' }).click();
+    const editor = page.getByTestId('edit-message-sheet').getByLabel('Edit message');
+    await expect(editor).toHaveValue('Hi Mia! <b>not bold</b>');
+    await editor.fill('Hi Mia, edited');
+    await editor.press('Enter');
+    await expect(page.getByTestId('edit-message-sheet')).toHaveCount(0);
+    await options.getByRole('button', { name: 'Close' }).click();
+    await expect(message(mia, 'Hi Mia, edited')).toBeVisible();
+    await expect(message(ava, 'Hi Mia, edited')).toBeVisible();
+
+    // The other member may remove it for both, but has no edit for it.
+    const hers = await longPress(miaPage, message(mia, 'Hi Mia, edited').locator('.chat-bubble'));
+    await expect(hers.getByRole('button')).toHaveText(['', 'Delete message for everyone']);
+    await hers.getByRole('button', { name: 'Delete message for everyone' }).click();
+    await expect(miaPage.getByTestId('message-options')).toHaveCount(0);
+    await expect(message(mia, 'Hi Mia, edited')).toHaveCount(0);
+    await expect(message(ava, 'Hi Mia, edited')).toHaveCount(0);
+    await expect(message(ava, 'Hey Ava')).toBeVisible();
+    await close();
+  });
+
+  test('a picture sent by one member is seen by the other, stored at most 2048 pixels wide', async ({ page, browser, standin }) => {
+    const { ava, mia, miaPage, close } = await twoMembers(page, browser, standin);
+    const photo = await photoFixture(page, 'wide.jpg', { width: 3000, height: 1500 });
+    const chooser = page.waitForEvent('filechooser');
+    await ava.getByRole('button', { name: 'Send a picture' }).click();
+    await (await chooser).setFiles(photo);
+
+    const seen = mia.getByTestId('chat-message').filter({ has: miaPage.getByTestId('chat-picture') });
+    await expect(seen).toHaveAttribute('data-own', 'false');
+    const img = seen.getByTestId('chat-picture');
+    await expect(img).toHaveAttribute('src', /\/img_\d+_[0-9a-f-]{36}\.jpg\?alt=media&token=/);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2048);
+    expect(await img.evaluate((el: HTMLImageElement) => el.naturalHeight)).toBe(1024);
+    const res = await page.request.get((await img.getAttribute('src'))!);
+    expect(res.headers()['content-type']).toBe('image/jpeg');
+    await expect(ava.getByTestId('chat-picture')).toBeVisible();
+    await expectAccessible(page, { include: '[data-testid="chat-screen"]' });
+    await close();
+  });
+
+  test('a suggestion card: its sender never gets answer buttons, its receiver answers it and both see the answer', async ({ page, browser, standin }) => {
+    const { id, ava, mia, close } = await twoMembers(page, browser, standin);
+    const post = [...standin.store.posts.values()][0];
+    // The close-friends sheet writes such a card; here the backend's own access stands in for it.
+    (await firebaseOf(standin.store).database()).writeAsAdmin('messages/-Ncard000000000000001', {
+      conversationId: id, messageId: '0f1e2d3c-0d1e-11f1-8000-0a0b0c0d0e0f', text: 'Hey, have a look!',
+      imageUrl: new URL(post.imgUrl, standin.url).href, messageType: 'suggest', senderName: AVA, status: 'pending', post_id: post.id,
+    });
+    const own = ava.getByTestId('suggestion-card');
+    const received = mia.getByTestId('suggestion-card');
+    await expect(own.getByRole('button')).toHaveText(['Pending!']);
+    await expect(received.getByRole('button', { name: 'Add to closet' })).toBeVisible();
+    await expect(received.getByRole('button', { name: 'Not for me' })).toBeVisible();
+    await expectAccessible(page, { include: '[data-testid="chat-screen"]' });
+
+    await received.getByRole('button', { name: 'Add to closet' }).click();
+    await expect(received.getByRole('button')).toHaveText(['All done!']);
+    await expect(own.getByRole('button')).toHaveText(["It's amazing!"]);
+    expect(standin.store.closetOf(MIA).has(post.id)).toBe(true);
+    await close();
+  });
+
+  test('a third user with the conversation\'s id sees nothing of it and cannot write into it', async ({ page, browser, standin }) => {
+    const { id, ava, close } = await twoMembers(page, browser, standin);
+    await send(ava, 'just for Mia');
+    const context = await phone(browser);
+    const eli = await context.newPage();
+    await signIn(eli, standin, 'eli_layers2');
+    const chat = await openChat(eli, standin, id, MIA);
+    await expect(chat.getByTestId('chat-unavailable')).toHaveText('This conversation could not be opened.');
+    await expect(chat.getByTestId('chat-message')).toHaveCount(0);
+
+    const input = chat.getByPlaceholder('Send a message');
+    await input.fill('let me in');
+    await input.press('Enter');
+    await expect(eli.getByTestId('chat-not-sent')).toHaveText('Your message could not be sent.');
+    await expect(input).toHaveValue('let me in');
+    expect(Object.values(await storedMessages(standin)).map((m) => m.text)).toEqual(['just for Mia']);
+    await expectAccessible(eli, { include: '[data-testid="chat-screen"]' });
+    await context.close();
+    await close();
+  });
+});
