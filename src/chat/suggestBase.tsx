@@ -67,11 +67,13 @@ export function getBrightnessSafeAppBarContent(isDark: boolean): string { return
 export function buildLogo(state: _SuggestBase, color: string) {
   const count = state.shownCount;
   return (
-    <button type="button" className="suggest-logo" data-testid="suggest-logo" aria-label="Notifications" onClick={() => state._showNotificationList()}>
+    <button type="button" className="suggest-logo" data-testid="suggest-logo" onClick={() => state._showNotificationList()}>
       <span className="suggest-logo-letter" style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
       {count !== '0' && (
         <span className="suggest-badge" data-testid="suggest-badge" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>{count}</span>
       )}
+      {/* The name the button is read out by: what it shows, and what it opens. */}
+      <span className="suggest-hidden"> notifications</span>
     </button>
   );
 }
