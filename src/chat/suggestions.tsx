@@ -2,7 +2,7 @@
 // as a row of cards that starts at its right end, each with the post, its author, a line chosen by
 // the mode and a resolution area chosen by the record's status and type and the mode. Settling a
 // card goes to the backend and comes back with the next list; the page never changes a record.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { mdiArrowLeft, mdiCheckAll, mdiDeleteOutline, mdiHanger, mdiThumbDown, mdiThumbUp } from '@mdi/js';
 import { useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
@@ -273,6 +273,17 @@ export function ResolutionArea({ state, card }: { state: _Suggestions; card: Sug
   );
 }
 
+/** Two lines at most; only a longer text fades out at the end of the second. */
+function CardLine({ text: line }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement | null>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [line]);
+  return <p ref={ref} className={overflows ? 'sg-line sg-line-fade' : 'sg-line'} data-testid="suggestion-line">{line}</p>;
+}
+
 function Card({ state, card }: { state: _Suggestions; card: SuggestionData }) {
   const avatar = imageAddress(card.author_dp, `${settings.serverUrl}/`);
   const font = { fontFamily: fontStack(AppFontFamilies.mainFont) };
@@ -287,7 +298,7 @@ function Card({ state, card }: { state: _Suggestions; card: SuggestionData }) {
           {avatar ? <img className="sg-author-dp" src={avatar} alt="" width={28} height={28} /> : <span className="sg-author-dp" />}
           <span className="sg-author-name">{card.orig_author}</span>
         </div>
-        <p className="sg-line" data-testid="suggestion-line">{state.lineOf(card)}</p>
+        <CardLine text={state.lineOf(card)} />
         <ResolutionArea state={state} card={card} />
       </div>
     </article>
