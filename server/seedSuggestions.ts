@@ -203,6 +203,8 @@ export function writeSeededChats(store: Store, origin: string): Promise<void> {
       db.writeAsAdmin(`messages/${m.key}`, orderedMessage(value));
     }
   })();
+  // A database that could not start is tried again by the next list.
+  chats.written.catch(() => { chats.written = null; });
   return chats.written;
 }
 
