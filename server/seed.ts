@@ -6,6 +6,7 @@ import { standinSettings } from './settings';
 import { seedPostsAndProducts } from './seedPosts';
 import { seedSocial } from './seedSocial';
 import { seedMore } from './seedMore';
+import { seedSuggestions } from './seedSuggestions';
 
 /** For tests: a known user's posts, newest first (`postsBy(store, 'ava.styles')[0]`), and feeds. */
 export { postsBy, followingFeed, closeFriendsFeed } from './posts';
@@ -165,4 +166,5 @@ export async function seedStore(store: Store, withUsers = true): Promise<void> {
   seedPostsAndProducts(store, seededUsernames);
   seedSocial(store, seededUsernames);
   seedMore(store, seededUsernames);
+  seedSuggestions(store, seededUsernames);
 }

@@ -189,6 +189,32 @@ export interface DiscoverCursor {
   id: string;
 }
 
+// ---- Conversations and suggestions: what routes/chat.ts and suggestions.ts keep.
+
+/** Two users' chat; its messages live in the realtime database under this id. */
+export interface Conversation {
+  id: string;
+  /** As the one who first asked for the conversation gave them: that user first. */
+  participants: [string, string];
+  createdAt: number;
+}
+
+/**
+ * A post that one user sent another, kept by the backend for the suggestion review: "suggest" (the
+ * receiver may add it to the closet or discard it) or "ask" (the receiver answers yes or no).
+ */
+export interface Suggestion {
+  id: string;
+  type: 'suggest' | 'ask';
+  from: string;
+  to: string;
+  postId: string;
+  text: string;
+  /** "pending", then once "yes" or "no" (an ask), "added" or "discarded" (a suggestion). */
+  status: string;
+  createdAt: number;
+}
+
 export type SessionCheck = 'ok' | 'superseded' | 'invalid';
 
 const HASH_BYTES = 32;
@@ -267,6 +293,11 @@ export class Store {
   readonly bugReports: BugReport[] = [];
   readonly deactivations: Array<{ username: string; reason: string; createdAt: number }> = [];
 
+  // ---- Conversations and suggestions
+  /** conversation id → the conversation, in the order first asked for */
+  readonly conversations = new Map<string, Conversation>();
+  readonly suggestions: Suggestion[] = [];
+
   notificationSettingsOf(username: string): NotificationSettings {
     return { ...(this.notificationSettings.get(username.toLowerCase()) ?? DEFAULT_NOTIFICATION_SETTINGS) };
   }
@@ -299,6 +330,11 @@ export class Store {
       if (n.username === name || n.fromUser === name) this.notifications.splice(i, 1);
     }
     for (const [link, pic] of this.postPictures) if (pic.author === name) this.postPictures.delete(link);
+    for (const [id, c] of this.conversations) if (c.participants.includes(name)) this.conversations.delete(id);
+    for (let i = this.suggestions.length - 1; i >= 0; i -= 1) {
+      const sg = this.suggestions[i];
+      if (sg.from === name || sg.to === name) this.suggestions.splice(i, 1);
+    }
     this.pins.delete(name);
     this.accountDetails.delete(name);
     this.notificationSettings.delete(name);
@@ -449,6 +485,7 @@ export class Store {
     for (let i = this.notifications.length - 1; i >= 0; i -= 1) {
       if (this.notifications[i].postId === id) this.notifications.splice(i, 1);
     }
+    for (let i = this.suggestions.length - 1; i >= 0; i -= 1) if (this.suggestions[i].postId === id) this.suggestions.splice(i, 1);
     return true;
   }
 

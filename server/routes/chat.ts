@@ -35,6 +35,8 @@ export async function chatRoutes(app: FastifyInstance, { store }: { store: Store
     if (a !== s.username && b !== s.username) throw forbidden('not a participant');
     const id = conversationIdOf(a, b);
     await firebaseOf(store).addMembers(id, [a, b]);
+    // From now on both users' conversation lists show it.
+    if (!store.conversations.has(id)) store.conversations.set(id, { id, participants: [a, b], createdAt: Date.now() });
     return { conversation_id: id };
   });
 }

@@ -15,6 +15,7 @@ import { accountRoutes } from './accounts';
 import { discoverRoutes } from './discover';
 import { notificationRoutes } from './notifications';
 import { chatRoutes } from './chat';
+import { suggestionRoutes } from './suggestions';
 
 /** `testHooks`: the server was started for tests, so a module may add its /__test/... routes. */
 export type RouteModule = (app: FastifyInstance, opts: { store: Store; testHooks?: boolean }) => Promise<void>;
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   discoverRoutes,
   notificationRoutes,
   chatRoutes,
+  suggestionRoutes,
 ];

@@ -265,9 +265,11 @@ export class PostActions {
     void showStandardSheet(this.nav, () => createElement('div', { className: 'post-shop-sheet' }, pageElement('BottomSheetData', { postId })));
   }
 
-  /** The close-friends sheet that sends the post as a suggestion or a question. */
+  /** The close-friends sheet that sends the post as a suggestion or a question; a guest, who has no friends to send to, gets the dialog. */
   showSuggestSheet(postId: string, imgUrl: string): void {
-    void showFullHeightSheet(this.nav, () => createElement('div', { style: { height: '80vh' } }, pageElement('CloseFriendsBottomSheetData', { postId, imgUrl })));
+    this.forAccount(() => {
+      void showFullHeightSheet(this.nav, () => createElement('div', { style: { height: '80vh' } }, pageElement('CloseFriendsBottomSheetData', { postId, imgUrl })));
+    });
   }
 
   /** The avatar: reported to analytics, then the author's profile; a guest gets the dialog. */
