@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, readPreference, type Standin } from './fixtures';
-import { DEMO_PASSWORD, photoFixture } from './journey';
+import { phone, photoFixture, submitLogin } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 
@@ -18,17 +18,10 @@ test.use({ standinOptions: { distDir: distChat } });
 const AVA = 'ava.styles';
 const MIA = 'mia.wardrobe';
 
-/** A second phone, like the first. */
-function phone(browser: Browser) {
-  return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
-}
 
 async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
   await page.goto(standin.url);
-  await page.getByRole('button', { name: 'Sign in with username' }).click();
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, username);
   await expect(page.getByTestId('app-base')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 // Steps of a whole session that the journeys share, and the watches and clock steps their checks wait on.
-import type { Page, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo';
@@ -231,4 +231,9 @@ export async function submitLogin(page: Page, username: string, password = DEMO_
   await page.getByPlaceholder('Username').fill(username);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A second phone beside the test's own page, with the same screen and touch. */
+export function phone(browser: Browser) {
+  return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
 }

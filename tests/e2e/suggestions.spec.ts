@@ -4,9 +4,9 @@
 // against one stand-in, each signed in as a user would.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { DEMO_PASSWORD } from './journey';
+import { phone, submitLogin } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 import { conversationIdOf } from '../../server/routes/chat';
@@ -17,16 +17,10 @@ const MIA = 'mia.wardrobe';
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
 const GUEST_TOKEN = process.env.VITE_GUEST_TOKEN ?? 'guesttoken01';
 
-function phone(browser: Browser) {
-  return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
-}
 
 async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
   await page.goto(standin.url);
-  await page.getByRole('button', { name: 'Sign in with username' }).click();
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, username);
   await expect(page.getByTestId('app-base')).toBeVisible();
   // A first start offers the tour.
   await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
