@@ -1,12 +1,11 @@
 // The app with a way in to the chat (tests/chat/main.tsx in place of src/main.tsx), built to
-// dist-chat/ for the chat's browser tests and benchmark. Not part of the app.
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+// dist-chat/ for the chat's browser tests and benchmark. Not part of the app: it is the app's own
+// build settings with another entry, so it builds whatever the app builds.
+import { mergeConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import appConfig from '../../vite.config';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
-const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** The app's own page, starting the test entry instead of the app's. */
 const chatEntry: Plugin = {
@@ -21,16 +20,13 @@ const chatEntry: Plugin = {
   },
 };
 
-export default defineConfig({
+export default mergeConfig(appConfig, {
   root: repo,
   base: '/',
-  plugins: [react(), chatEntry],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [chatEntry],
   build: {
     outDir: process.env.CHAT_HARNESS_OUT ?? `${repo}dist-chat`,
     emptyOutDir: true,
-    target: 'es2022',
-    sourcemap: false,
     chunkSizeWarningLimit: 1000,
   },
 });
