@@ -10,10 +10,9 @@ import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
 import { Icon } from '../toolkit/icon';
 import { colorOf } from '../toolkit/theme';
-import { showModalBottomSheet as showStandardSheet } from '../toolkit/bottomSheet';
 import { LikeButton, type LikeButtonProps } from '../custom/like_button';
 import { LikeCountAnimationType, CountPostion } from '../custom/utils/like_button_model';
-import { FeatureDiscovery } from '../custom/feature_discovery';
+import { FeatureDiscovery } from '../custom/feature_discovery_host';
 import { BackendError, type Fields } from '../core/backend';
 import { objectReply, textOf } from '../core/readers';
 import type { Services } from '../core/services';
@@ -458,7 +457,7 @@ export class _PellmoraHomeBody extends ScreenState implements PostMenuHost {
   _showCloseFriendsList(postId: string, imgUrl: string): void { this.actions.showSuggestSheet(postId, imgUrl); }
 
   _showNotificationList(): void {
-    void showStandardSheet(this.nav, () => pageElement('NotificationsBottomSheetData', {}));
+    this.shown(import('../toolkit/bottomSheet').then((m) => m.showModalBottomSheet(this.nav, () => pageElement('NotificationsBottomSheetData', {}))));
   }
 
   onSearchPressed(): void { this.actions.forAccount(() => { void openPage(this.nav, 'SearchPage', {}); }); }
