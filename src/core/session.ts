@@ -101,7 +101,7 @@ export class SessionService {
     this.changed({ username: settings.guestUsername, authToken: settings.guestToken, loginStatus: true });
   }
 
-  /** Forgets every preference, not only the session; every watcher sees no session. */
+  /** Forgets every preference but the installation's own, not only the session; every watcher sees no session. */
   async clear(): Promise<void> {
     await this.prefs.clear();
     this.changed({ ...NOTHING });

@@ -1,6 +1,6 @@
 // Registration with the push-notification service. The app shows notifications through the
 // service only; the handlers it registers keep nothing and open nothing.
-import type { Preferences } from './preferences';
+import { INSTALLATION_KEYS, type Preferences } from './preferences';
 import { onDevice } from './target';
 import type OneSignal from 'onesignal-cordova-plugin';
 
@@ -129,6 +129,8 @@ function randomId(): string {
 
 /** `subscribed` false plays an installation the service has not registered yet. */
 export function localPush(prefs: Preferences, opts: { subscribed?: boolean } = {}): PushService {
+  // The stand-in's installation id lasts like a phone's: a sign-out does not make a new device.
+  INSTALLATION_KEYS.add(LOCAL_PLAYER_ID_KEY);
   const subscriptionObservers: ((c: Extract<PushStateChange, { kind: 'subscription' }>) => void)[] = [];
   let initialised = false;
   let id: string | null = null;
