@@ -74,6 +74,10 @@ export class _LoginWith extends ScreenState {
       await this.onLogin(this.username, true, textOf(body, 'auth_token') ?? '', this.uid ?? '');
       void openOnlyPage(nav, 'RootPage', { pop: false });
     } else if (present === 'no') {
+      // The dialog stays until the wizard's code is here; then both change in one frame, so the
+      // screen never goes blank between them.
+      await preloadPage('SignUpGoogle');
+      if (this.disposed) return;
       nav.pop();
       void openPage(nav, 'SignUpGoogle', { uid: this.uid, fullname: this.fullName, phone: this.phone, email: this.email, imgUrl: this.imgUrl });
     } else {

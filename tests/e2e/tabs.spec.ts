@@ -75,7 +75,8 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('login-with')).toBeVisible();
     await expect(page.getByTestId('app-base')).toHaveCount(0);
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
-    expect(keys).toEqual([]);
+    // Only the device's push registration stays: it is the installation's, not the session's.
+    expect(keys.filter((k) => !/\.(player_id|push_local_player_id)$/.test(k))).toEqual([]);
     // Nothing lies beneath the sign-in choice screen.
     await page.goBack();
     await expect(page.getByTestId('login-with')).toBeVisible();
