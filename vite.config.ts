@@ -15,6 +15,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // One stylesheet with the page (about 6 kB compressed): a chunk loaded later then inserts no
+    // stylesheet of its own, which would make the browser style the whole page again.
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 600,
   },
   server: {

@@ -338,10 +338,11 @@ describe('post actions', () => {
   it('"More options" is the own-post menu on the user\'s post, the other menu elsewhere; the share link opens the post', async () => {
     const other = await opened();
     other.state.morePressed();
-    expect(topTestId(other)).toBe('others-more-dialog');
+    // The menus' code comes when first used.
+    await vi.waitFor(() => expect(topTestId(other)).toBe('others-more-dialog'));
     const mine = await opened({ handlers: { '/feed/single/updated': () => details({ author: 'ava' }) } }, 'a-b/c+d');
     mine.state.morePressed();
-    expect(topTestId(mine)).toBe('my-more-dialog');
+    await vi.waitFor(() => expect(topTestId(mine)).toBe('my-more-dialog'));
     await mine.state.sharePost('a-b/c+d');
     const share = mine.services.share as ReturnType<typeof recordingShare>;
     expect(share.shared[0].subject).toBe('Post');

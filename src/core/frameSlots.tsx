@@ -1,17 +1,82 @@
 // Views of the app frame that pages inside it draw: the frame fills them in at start, so a page
 // can wrap its body in the update prompt without importing the frame that holds it.
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
-type Wrapper = ComponentType<{ children: ReactNode }>;
+/** The prompt's check: drawn beside the page it wraps, it offers the update when it should. */
+type PromptCheck = ComponentType;
 
-let updatePrompt: Wrapper | null = null;
+let loadPrompt: (() => Promise<PromptCheck>) | null = null;
+let prompt: PromptCheck | null = null;
+let requested = false;
+let contentDrawn = false;
+const listeners = new Set<() => void>();
+const contentWaiters = new Set<() => void>();
 
-export function setUpdatePromptView(view: Wrapper | null): void {
-  updatePrompt = view;
+/** How long a prompt waits for the page's first content before it reads the feed anyway. */
+export const PROMPT_FALLBACK_MS = 2500;
+
+function emit(): void { for (const fn of [...listeners]) fn(); }
+
+/** The frame hands in how to load the prompt; its code and the feed it reads wait for the first content. */
+export function setUpdatePromptView(load: (() => Promise<PromptCheck>) | null): void {
+  loadPrompt = load;
+  prompt = null;
+  requested = false;
+  emit();
 }
 
-/** The app-update prompt around `children`; just the children where no frame set one. */
+function requestPrompt(): void {
+  if (requested || !loadPrompt) return;
+  requested = true;
+  const load = loadPrompt;
+  load().then((view) => {
+    if (loadPrompt !== load) return;
+    prompt = view;
+    emit();
+  }, () => { requested = false; });
+}
+
+/**
+ * The page on screen has drawn what the user came for (its first cards, or word that there are
+ * none): work that can wait, such as reading the update feed, starts now.
+ */
+export function firstContentDrawn(): void {
+  if (contentDrawn) return;
+  contentDrawn = true;
+  for (const fn of [...contentWaiters]) fn();
+  contentWaiters.clear();
+}
+
+/** Runs `fn` once the first content is drawn (at once when it has been); returns the cancel. */
+export function afterFirstContent(fn: () => void): () => void {
+  if (contentDrawn) { fn(); return () => {}; }
+  contentWaiters.add(fn);
+  return () => { contentWaiters.delete(fn); };
+}
+
+/** For tests: a new run of the app, whose first content is not drawn yet. */
+export function resetFirstContent(): void {
+  contentDrawn = false;
+  contentWaiters.clear();
+}
+
+const subscribe = (fn: () => void) => {
+  listeners.add(fn);
+  return () => { listeners.delete(fn); };
+};
+
+/**
+ * The app-update prompt beside `children`; just the children where no frame set one. The children
+ * keep their place in the tree whether the prompt's code has come or not.
+ */
 export function UpdatePromptSlot({ children }: { children: ReactNode }) {
-  const View = updatePrompt;
-  return View ? <View>{children}</View> : <>{children}</>;
+  const view = useSyncExternalStore(subscribe, () => prompt);
+  useEffect(() => {
+    if (view) return;
+    const cancel = afterFirstContent(requestPrompt);
+    // A page that never reports its content (another tab opened first) still gets its prompt.
+    const fallback = setTimeout(requestPrompt, PROMPT_FALLBACK_MS);
+    return () => { cancel(); clearTimeout(fallback); };
+  }, [view]);
+  return <>{children}{view ? createElement(view) : null}</>;
 }

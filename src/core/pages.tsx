@@ -1,7 +1,7 @@
 // Pages by name. Each subsystem folder exports its page table (name → lazily loaded page) and
 // declares its pages' props on `PageProps`; a screen opens another subsystem's page by its name,
 // never by importing its module, so features stay apart and each page comes in its own chunk.
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { Navigator, RouteSpec } from '../toolkit/navigator';
 
 /**
@@ -26,50 +26,77 @@ export type PageTable<N extends PageName = PageName> = { [K in N]: PageLoader<K>
 type AnyComponent = ComponentType<object>;
 const loaders = new Map<string, () => Promise<AnyComponent>>();
 const components = new Map<string, AnyComponent | LazyExoticComponent<AnyComponent>>();
-/** Pages of the first load: drawn at once, with no frame spent waiting for their code. */
-const eager = new Set<string>();
+/**
+ * Pages whose code is here: the few of the first load, and every page loaded once. They are drawn
+ * at once, with no frame spent waiting for their code.
+ */
+const loaded = new Map<string, AnyComponent>();
+const loading = new Map<string, Promise<void>>();
 
 /** Adds a subsystem's table; the start-up installs every table before the first page opens. */
 export function registerPages(table: Partial<PageTable>): void {
   for (const [name, entry] of Object.entries(table) as [string, PageLoader<PageName> | undefined][]) {
     if (!entry) continue;
+    components.delete(name);
+    loading.delete(name);
     if (typeof entry === 'function') {
       loaders.set(name, entry as () => Promise<AnyComponent>);
-      components.delete(name);
-      eager.delete(name);
+      loaded.delete(name);
     } else {
       const component = entry.component as AnyComponent;
       loaders.set(name, async () => component);
-      components.set(name, component);
-      eager.add(name);
+      loaded.set(name, component);
     }
   }
 }
 
 export function hasPage(name: string): boolean { return loaders.has(name); }
 
+/** The page's code, loaded once however many ask; a failed load may be tried again. */
+function load(name: string): Promise<AnyComponent> {
+  const loader = loaders.get(name);
+  if (!loader) return Promise.reject(new Error(`no page named ${name}`));
+  const have = loaded.get(name);
+  if (have) return Promise.resolve(have);
+  return loader().then((c) => {
+    if (loaders.get(name) === loader) loaded.set(name, c);
+    return c;
+  });
+}
+
 function componentOf(name: string): AnyComponent | LazyExoticComponent<AnyComponent> {
   let c = components.get(name);
   if (!c) {
-    c = lazy(async () => {
-      const load = loaders.get(name);
-      if (!load) throw new Error(`no page named ${name}`);
-      return { default: await load() };
-    });
+    c = lazy(async () => ({ default: await load(name) }));
     components.set(name, c);
   }
   return c;
 }
 
-/** Loads a page's code ahead of its first opening. */
-export function preloadPage(name: PageName): void {
-  void loaders.get(name)?.().catch(() => {});
+/**
+ * Loads a page's code ahead of its opening; the page is then drawn in the frame that opens it.
+ * Resolves when the code is here (or could not be had: opening the page then tries again).
+ */
+export function preloadPage(name: PageName): Promise<void> {
+  if (loaded.has(name)) return Promise.resolve();
+  let p = loading.get(name);
+  if (!p) {
+    p = load(name).then(() => {}, () => { loading.delete(name); });
+    loading.set(name, p);
+  }
+  return p;
 }
+
+/** True when the page's code is here and the page draws in the frame that opens it. */
+export function isPageLoaded(name: PageName): boolean { return loaded.has(name); }
 
 /** What a named page draws, with its props; it waits for its code in a blank frame. */
 export function Page<N extends PageName>({ name, props }: { name: N; props: PageProps[N] }): ReactElement {
+  // Decided once: a page that waited for its code keeps its frame when the code comes, so its
+  // state is not started a second time.
+  const [have] = useState(() => loaded.get(name) ?? null);
+  if (have) return createElement(have, props as object);
   const component = componentOf(name) as unknown as ComponentType<PageProps[N]>;
-  if (eager.has(name)) return createElement(component as ComponentType<object>, props as object);
   return (
     <Suspense fallback={<div style={{ flex: 1 }} />}>
       {createElement(component as ComponentType<object>, props as object)}

@@ -60,9 +60,11 @@ export class SessionService {
   /** The session as a screen takes it when it opens. */
   async current(): Promise<Session> { return sessionOf(await this.read()); }
 
-
   /** The last known session without waiting; null until it has been read. */
   get known(): Session | null { return this.value ? sessionOf(this.value) : null; }
+
+  /** The stored values as last read or written, without waiting; null until they have been read. */
+  get stored(): StoredSession | null { return this.value; }
 
   /**
    * A screen takes the session when it opens: `apply` gets it now and again after every change
@@ -99,7 +101,7 @@ export class SessionService {
     this.changed({ username: settings.guestUsername, authToken: settings.guestToken, loginStatus: true });
   }
 
-  /** Forgets every preference, not only the session; every watcher sees no session. */
+  /** Forgets every preference but the installation's own, not only the session; every watcher sees no session. */
   async clear(): Promise<void> {
     await this.prefs.clear();
     this.changed({ ...NOTHING });

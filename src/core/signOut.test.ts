@@ -8,7 +8,7 @@ import { pageOf, scriptedBackend, testServices, type Handler } from '../testing/
 
 function setup(logout: Handler) {
   const backend = scriptedBackend({ '/logout': logout });
-  const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', loginStatus: true, first_start: false, isDark: false, filter: 3 } });
+  const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', loginStatus: true, first_start: false, isDark: false, filter: 3, player_id: 'pl-1' } });
   setAppServices(t.services);
   t.nav.reset({ name: '/', build: () => null });
   void t.nav.push({ build: () => null });
@@ -26,12 +26,12 @@ beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
 afterEach(() => { vi.restoreAllMocks(); authGlobals.isGoogle = false; });
 
 describe('sign-out', () => {
-  it('sends "/logout" with the session, clears every preference and opens the target as the only page', async () => {
+  it('sends "/logout" with the session, clears every preference but the device\'s push id and opens the target as the only page', async () => {
     const t = setup(() => ({ result: 'success' }));
     const r = await signOut(t.services, new Session('ava', 'tok'), 'signInChoice');
     expect(t.backend.calls).toEqual([{ path: '/logout', fields: { username: 'ava', auth_token: 'tok' } }]);
     expect(r.serverSignedOut).toBe(true);
-    expect(t.prefs.data.size).toBe(0);
+    expect([...t.prefs.data.keys()]).toEqual(['player_id']);
     expect(onlyPage(t)).toBe('LoginWith');
   });
 
@@ -42,7 +42,7 @@ describe('sign-out', () => {
     const t = setup(logout);
     const r = await signOut(t.services, new Session('ava', 'tok'), 'login');
     expect(r.serverSignedOut).toBe(false);
-    expect(t.prefs.data.size).toBe(0);
+    expect([...t.prefs.data.keys()]).toEqual(['player_id']);
     expect(onlyPage(t)).toBe('Login');
   });
 

@@ -8,12 +8,12 @@ import { Icon } from '../toolkit/icon';
 import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
-import { UpdatePromptSlot } from '../core/frameSlots';
+import { UpdatePromptSlot, firstContentDrawn } from '../core/frameSlots';
 import { AppLogo } from '../core/appLogo';
 import { feedCardProps } from '../core/posts/postCardView';
 import { useServices } from '../core/services';
 import { useScreenState } from '../toolkit/screenState';
-import { FeatureDiscovery } from '../custom/feature_discovery';
+import { FeatureDiscovery } from '../custom/feature_discovery_host';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from '../core/records/data';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
@@ -30,6 +30,15 @@ const canVirtualise = typeof ResizeObserver !== 'undefined';
 
 /** Room (px) left before the list's end at which the next page is asked for. */
 export const LOAD_MORE_ROOM = 100;
+
+/** The strip's slot and the divider under it, as the styles draw them; measured once drawn. */
+const FEATURED_ROW_HEIGHT = 131;
+const KEEP_FIRST: readonly number[] = [0];
+/**
+ * About the height of a card on a phone (a 3:4 photo and its rows). Before any card is measured
+ * the list draws as many as this size says fill the screen; without it, it would draw dozens.
+ */
+const CARD_HEIGHT_HINT = 600;
 
 export function getBrightnessSafeAppBarContent(isDark: boolean): string { return colorOf('appbarContent', isDark); }
 export function getBrightnessSafeIconColor(isDark: boolean): string { return colorOf('fab', isDark); }
@@ -58,6 +67,8 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
   const { isDark } = useBrightness();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<VirtualizerHandle>(null);
+  const featuredRef = useRef<HTMLDivElement | null>(null);
+  const [featuredHeight, setFeaturedHeight] = useState(FEATURED_ROW_HEIGHT);
   const content = getBrightnessSafeAppBarContent(isDark);
 
   const attachList = useCallback((el: HTMLDivElement | null) => {
@@ -66,27 +77,49 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
     state.scrollController.attach(el);
   }, [state]);
 
+  // The strip's height as drawn, told by the layout when it changes (asking for it would force one).
   useEffect(() => {
-    state.scrollToRow = (row) => listRef.current?.scrollToIndex(row, { align: 'start' });
+    const el = featuredRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const h = Math.round(entries[0]?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight);
+      if (h > 0) setFeaturedHeight(h);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    state.scrollToRow = (row) => {
+      if (row <= 0) { scrollRef.current?.scrollTo({ top: 0 }); return; }
+      listRef.current?.scrollToIndex(row - 1, { align: 'start' });
+    };
     return () => { state.scrollToRow = null; };
   }, [state]);
 
-  const onScroll = (offset: number) => {
-    const list = listRef.current;
-    if (!list || state.posts.length === 0) return;
-    const room = list.scrollSize - offset - list.viewportSize;
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || state.posts.length === 0) return;
+    const room = el.scrollHeight - el.scrollTop - el.clientHeight;
     if (room <= LOAD_MORE_ROOM) void state.loadMore().catch(() => {});
   };
 
   const rows = homeRows(state.posts, state.isLoading, state.caughtUp);
-  // The strip keeps its list while scrolled away; the first card stays for the tour when asked.
-  const keepMounted = state.keepFirstCard && rows.length > 1 ? [0, 1] : [0];
+  // The first cards (or word that there are none) are what a start waits for; once they are on
+  // screen, the work that can wait begins.
+  const contentShown = rows.length > 1 && rows[1].kind !== 'placeholder';
+  useEffect(() => {
+    if (!contentShown) return;
+    if (typeof requestAnimationFrame === 'undefined') { firstContentDrawn(); return; }
+    const h = requestAnimationFrame(() => { setTimeout(firstContentDrawn, 0); });
+    return () => cancelAnimationFrame(h);
+  }, [contentShown]);
 
   const renderRow = (row: HomeRow, index: number): ReactElement => {
     switch (row.kind) {
       case 'featured':
         return (
-          <div key="featured" className="home-featured-row" data-testid="featured-row">
+          <div key="featured" ref={featuredRef} className="home-featured-row" data-testid="featured-row">
             <div className="home-featured-slot"><HomeFeatured /></div>
             <div className="home-divider" />
           </div>
@@ -108,6 +141,23 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
         );
     }
   };
+
+  // The strip and a placeholder or empty row are drawn as they are; only the cards (and the
+  // caught-up row after them) are virtualised, below the strip. A list that is still loading
+  // has nothing to measure, so it draws once.
+  const [featured, ...rest] = rows;
+  const virtual = rest[0]?.kind === 'post';
+  // The first card stays drawn for the tour when asked.
+  const keepMounted = state.keepFirstCard ? KEEP_FIRST : undefined;
+  const list = !virtual
+    ? rest.map((r, i) => renderRow(r, i + 1))
+    : canVirtualise
+      ? (
+        <Virtualizer ref={listRef} scrollRef={scrollRef} data={rest} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} onScroll={onScroll}>
+          {(row: HomeRow, i: number) => renderRow(row, i + 1)}
+        </Virtualizer>
+      )
+      : rest.map((r, i) => renderRow(r, i + 1));
 
   return (
     <div className="home-page" data-testid="home-page" data-start={start}>
@@ -136,12 +186,9 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
       </header>
       <UpdatePromptSlot>
         <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={scrollRef} displacement={40}>
-          <div ref={attachList} className="home-list" data-testid="home-list">
-            {canVirtualise ? (
-              <Virtualizer ref={listRef} scrollRef={scrollRef} data={rows} keepMounted={keepMounted} onScroll={onScroll}>
-                {renderRow}
-              </Virtualizer>
-            ) : rows.map(renderRow)}
+          <div ref={attachList} className="home-list" data-testid="home-list" onScroll={virtual ? undefined : onScroll}>
+            {renderRow(featured, 0)}
+            {list}
           </div>
         </RefreshIndicator>
       </UpdatePromptSlot>
@@ -166,5 +213,5 @@ export function PellmoraHomeBody() {
   const services = useServices();
   const [start] = useState(() => ++starts);
   const state = useScreenState(() => new _PellmoraHomeBody(services));
-  return <FeatureDiscovery hostKey={_PellmoraHomeBody.featureDiscoveryKey} child={<><HomeScreen state={state} start={start} /><HomeTour state={state} /></>} />;
+  return <FeatureDiscovery hostKey={_PellmoraHomeBody.featureDiscoveryKey} child={<><HomeScreen state={state} start={start} /><HomeTour state={state} hostKey={_PellmoraHomeBody.featureDiscoveryKey} /></>} />;
 }

@@ -1,53 +1,54 @@
 // The home feed's first-run tour: the offer that greets a first start, the seven steps in their
-// order, and one overlay per step pointed at the control the feed marks with `data-tour`.
-import { useEffect, type ReactNode } from 'react';
-import { mdiHanger, mdiHeart, mdiLightbulbOutline, mdiLinkVariant, mdiMagnify, mdiMessageOutline } from '@mdi/js';
-import { Icon } from '../toolkit/icon';
-import { Curves } from '../toolkit/animation';
+// order, and the tour's place in the page. The overlays (one per step, pointed at the control the
+// feed marks with `data-tour`) are in homeTourOverlays.tsx and come only when a tour is taken.
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
-import {
-  DescribedFeatureOverlay, FeatureDiscovery, ensureVisible, useFeatureDiscovery, type GlobalKey, type _FeatureDiscoveryState,
-} from '../custom/feature_discovery';
-import { AppFontFamilies, fontStack } from '../core/fonts';
-import { HomeFeatures } from './homeFeatures';
+import { FeatureDiscovery, useFeatureDiscovery, type GlobalKey, type _FeatureDiscoveryState } from '../custom/feature_discovery_host';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
+import { homeTourIds, type HomeTourOverlaysProps } from './homeTourSteps';
 import './homeTour.css';
 
-export const TOUR_COLOR = '#9e9e9e';
+export { TOUR_COLOR, homeTourIds, homeTourSteps, type HomeTourStep } from './homeTourSteps';
 
-export interface HomeTourStep {
-  featureId: string;
-  title: string;
-  description: string;
-  icon: ReactNode;
+/** The overlays' code: loaded the first time a tour is taken, then kept. */
+let overlays: ComponentType<HomeTourOverlaysProps> | null = null;
+let loadingOverlays: Promise<ComponentType<HomeTourOverlaysProps>> | null = null;
+
+function loadOverlays(): Promise<ComponentType<HomeTourOverlaysProps>> {
+  loadingOverlays ??= import('./homeTourOverlays').then((m) => {
+    overlays = m.HomeTourOverlays;
+    return m.HomeTourOverlays;
+  }, (e: unknown) => {
+    loadingOverlays = null;
+    throw e;
+  });
+  return loadingOverlays;
 }
 
-const mdi = (path: string) => <Icon path={path} size={24} />;
+/** Tours asked for and not started yet, by host: a host starts its tour once its overlays are drawn. */
+const pending = new Map<GlobalKey<_FeatureDiscoveryState>, number>();
+const requestListeners = new Set<() => void>();
+let requests = 0;
 
-/** The tour's steps in the order it shows them. */
-export const homeTourSteps: readonly HomeTourStep[] = [
-  {
-    featureId: HomeFeatures.notifications,
-    title: 'Notifications',
-    description: 'Tap the pellmora logo to find your notifications.',
-    // The app's own logo glyph: its letter in the logo face.
-    icon: <span className="tour-logo-icon" style={{ fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>,
-  },
-  { featureId: HomeFeatures.search, title: 'Search', description: 'Tap here to quickly search for users and tags.', icon: mdi(mdiMagnify) },
-  { featureId: HomeFeatures.like, title: 'Like', description: ' Show your affection by liking the styles you love.', icon: mdi(mdiHeart) },
-  { featureId: HomeFeatures.comment, title: 'Comments', description: 'Tap the message icon to post a comment.', icon: mdi(mdiMessageOutline) },
-  { featureId: HomeFeatures.suggest, title: 'Suggest', description: 'Suggest styles or ask for suggestions to your close friends.', icon: mdi(mdiLightbulbOutline) },
-  { featureId: HomeFeatures.link, title: 'Pellmora Detect', description: 'Find similar styles from top brands.', icon: mdi(mdiLinkVariant) },
-  { featureId: HomeFeatures.closet, title: 'Add to closet', description: 'Tap the icon to add favorite styles.', icon: mdi(mdiHanger) },
-];
+function pendingFor(key: GlobalKey<_FeatureDiscoveryState>): number { return pending.get(key) ?? 0; }
 
-/** The ids handed to the host; one list for the life of the process. */
-export const homeTourIds: readonly string[] = homeTourSteps.map((s) => s.featureId);
-
-/** Starts the tour in the home feed's host. */
+/**
+ * Starts the tour in the home feed's host. The steps start once their overlays are drawn: a step
+ * with no overlay would be passed over as having nothing on screen.
+ */
 export function callFeatureDiscovery(key: GlobalKey<_FeatureDiscoveryState> = FeatureDiscovery.featureDiscoveryKey): void {
-  key.current?.discoverFeatures(homeTourIds);
+  if (overlays && key.current?.element?.querySelector('[data-tour-overlays]')) {
+    key.current.discoverFeatures(homeTourIds);
+    return;
+  }
+  pending.set(key, ++requests);
+  for (const fn of [...requestListeners]) fn();
 }
+
+const subscribeRequests = (fn: () => void) => {
+  requestListeners.add(fn);
+  return () => { requestListeners.delete(fn); };
+};
 
 function FeatureOfferDialog({ onTakeTour, onSkip }: { onTakeTour: () => void; onSkip: () => void }) {
   return (
@@ -74,43 +75,28 @@ export async function showFeatureDialog(nav: Navigator, startTour: () => void): 
   await entry.result;
 }
 
-/** The overlays of the home feed's steps; drawn inside the page's tour host. */
-export function HomeTour({ state }: { state: _PellmoraHomeBody }) {
+/**
+ * The tour's overlays in the page's host. Nothing is drawn (and no overlay code is loaded) until a
+ * tour is taken; from then on the overlays stay, like the controls they point at.
+ */
+export function HomeTour({ state, hostKey: key }: { state: _PellmoraHomeBody; hostKey: GlobalKey<_FeatureDiscoveryState> }) {
   const discovery = useFeatureDiscovery();
-  const host = discovery?.host ?? null;
-  const running = discovery?.activeStepId != null;
+  const asked = useSyncExternalStore(subscribeRequests, () => pendingFor(key));
+  const [View, setView] = useState<ComponentType<HomeTourOverlaysProps> | null>(() => overlays);
 
-  // The first card stays drawn while the tour may point at it, however far the list scrolls.
   useEffect(() => {
-    if (state.keepFirstCard !== running) state.setKeepFirstCard(running);
-  }, [state, running]);
+    if (View || asked === 0) return;
+    let live = true;
+    loadOverlays().then((v) => { if (live) setView(() => v); }, () => { pending.delete(key); });
+    return () => { live = false; };
+  }, [View, asked, key]);
 
-  const target = (id: string) => () => host?.element?.querySelector(`[data-tour="${id}"]`) ?? null;
+  // Children's effects run first: by now every overlay has told the host about its control.
+  useEffect(() => {
+    if (!View || asked === 0 || !discovery) return;
+    pending.delete(key);
+    discovery.host.discoverFeatures(homeTourIds);
+  }, [View, asked, key, discovery]);
 
-  // The like step brings the first card's like button wholly into view before it opens.
-  const prepareLike = (ready: () => void) => {
-    requestAnimationFrame(() => {
-      const el = state.likeButtonKey.current;
-      if (el) ensureVisible(el, { curve: Curves.ease, duration: 100 });
-      else state.ensureLikeButtonVisible();
-      ready();
-    });
-  };
-
-  return (
-    <>
-      {homeTourSteps.map((s) => (
-        <DescribedFeatureOverlay
-          key={s.featureId}
-          featureId={s.featureId}
-          icon={s.icon}
-          color={TOUR_COLOR}
-          title={s.title}
-          description={s.description}
-          target={target(s.featureId)}
-          prepareAction={s.featureId === HomeFeatures.like ? prepareLike : undefined}
-        />
-      ))}
-    </>
-  );
+  return View ? <div data-tour-overlays="" style={{ display: 'contents' }}>{createElement(View, { state })}</div> : null;
 }

@@ -5,8 +5,7 @@
 import bezier from 'bezier-easing';
 import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
-import { showModalBottomSheet as showStandardSheet } from '../toolkit/bottomSheet';
-import { FeatureDiscovery } from '../custom/feature_discovery';
+import { FeatureDiscovery } from '../custom/feature_discovery_host';
 import { BackendError, type Fields } from '../core/backend';
 import { objectReply, textOf } from '../core/readers';
 import type { Services } from '../core/services';
@@ -258,7 +257,7 @@ export class _PellmoraHomeBody extends PostFeedState {
   override onCommentPressed(post: Data): void { this.actions.forAccount(() => this.openCommentHero(post)); }
 
   _showNotificationList(): void {
-    void showStandardSheet(this.nav, () => pageElement('NotificationsBottomSheetData', {}));
+    this.shown(import('../toolkit/bottomSheet').then((m) => m.showModalBottomSheet(this.nav, () => pageElement('NotificationsBottomSheetData', {}))));
   }
 
   onSearchPressed(): void { this.actions.forAccount(() => { void openPage(this.nav, 'SearchPage', {}); }); }

@@ -2,7 +2,6 @@
 // and cancellation when the view that asked goes away. Only http(s) addresses (and relative
 // ones of our own origin) are ever loaded from outside data.
 import { createContext, createElement, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { CapacitorHttp } from '@capacitor/core';
 import { onDevice, serverUrl } from './target';
 
 export interface ImageOptions {
@@ -98,6 +97,7 @@ export const browserFetcher: ImageFetcher = async (url, signal) => {
 export function deviceFetcher(): ImageFetcher {
   return async (url, signal) => {
     if (signal.aborted) throw abortError();
+    const { CapacitorHttp } = await import('@capacitor/core');
     const res = await CapacitorHttp.get({ url, responseType: 'blob' });
     if (signal.aborted) throw abortError();
     if (res.status < 200 || res.status > 299) throw new ImageLoadError(`status ${res.status}`, url);

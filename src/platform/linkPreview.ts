@@ -3,7 +3,6 @@
 // stop; a browser may not read other sites' pages, so here the stand-in reads them for us.
 // Only http: and https: addresses are ever previewed.
 import { createContext, useContext } from 'react';
-import { CapacitorHttp } from '@capacitor/core';
 import { onDevice, serverUrl as backendUrl } from './target';
 import { webAddress } from './opener';
 
@@ -87,6 +86,7 @@ function abortError(): DOMException {
 export function deviceLinkPreview(): LinkPreview {
   return guarded(async (href, signal) => {
     if (signal?.aborted) throw abortError();
+    const { CapacitorHttp } = await import('@capacitor/core');
     const res = await CapacitorHttp.get({
       url: href,
       headers: { accept: 'text/html,application/xhtml+xml' },

@@ -15,9 +15,11 @@ export function createOrientation(): Orientation {
   }
   return {
     async lockPortrait() {
-      // Browsers lock only in full screen; elsewhere the request is refused, which is fine here.
+      // Browsers lock only in full screen. Elsewhere the request is refused, which is fine here, but
+      // the refusal comes back from the browser only after a round trip that the start would wait for.
+      if (typeof document === 'undefined' || !document.fullscreenElement) return;
       const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-      try { await o?.lock?.('portrait-primary'); } catch { /* not allowed outside full screen */ }
+      try { await o?.lock?.('portrait-primary'); } catch { /* refused */ }
     },
   };
 }

@@ -10,11 +10,19 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Forgets every preference but those of the installation (INSTALLATION_KEYS). */
   clear(): Promise<void>;
 }
 
 /** Secrets never go to the plain store on the device. */
 export const SECRET_KEYS = new Set(['auth_token']);
+
+/**
+ * What belongs to the installation rather than to whoever is signed in: a sign-out clears every
+ * other preference. The push registration ("player_id") is the device's and outlives its sessions,
+ * so the next session reports the device's id, not the text "null". Adapters add their own.
+ */
+export const INSTALLATION_KEYS = new Set(['player_id']);
 
 export interface RawStore {
   get(key: string): Promise<string | null>;
@@ -37,7 +45,15 @@ export function typedPreferences(store: RawStore): Preferences {
     setBool: (k, v) => store.set(k, JSON.stringify(v)),
     setInt: (k, v) => store.set(k, JSON.stringify(Math.trunc(v))),
     remove: (k) => store.remove(k),
-    clear: () => store.clear(),
+    async clear() {
+      const kept: [string, string][] = [];
+      for (const k of INSTALLATION_KEYS) {
+        const v = await store.get(k);
+        if (v !== null) kept.push([k, v]);
+      }
+      await store.clear();
+      for (const [k, v] of kept) await store.set(k, v);
+    },
   };
 }
 

@@ -1,7 +1,6 @@
 // Registration with the push-notification service. The app shows notifications through the
 // service only; the handlers it registers keep nothing and open nothing.
-import { Capacitor } from '@capacitor/core';
-import type { Preferences } from './preferences';
+import { INSTALLATION_KEYS, type Preferences } from './preferences';
 import { onDevice } from './target';
 import type OneSignal from 'onesignal-cordova-plugin';
 
@@ -61,7 +60,7 @@ function toNotification(n: { notificationId: string; title?: string; body: strin
   return { id: n.notificationId, title: n.title ?? null, body: n.body };
 }
 
-export function devicePush(platform: () => string = () => 'android'): PushService {
+export function devicePush(platform: () => string | Promise<string> = () => 'android'): PushService {
   const plugin = loadPlugin();
   let display: InFocusDisplay = 'notification';
   const received: ((n: PushNotification) => void)[] = [];
@@ -108,7 +107,7 @@ export function devicePush(platform: () => string = () => 'android'): PushServic
       const p = await plugin;
       wire(p);
       p.initialize(appId);
-      if (platform() === 'ios' && ios.autoPrompt) void p.Notifications.requestPermission(false).catch(() => false);
+      if ((await platform()) === 'ios' && ios.autoPrompt) void p.Notifications.requestPermission(false).catch(() => false);
     },
     async getPlayerId() {
       const p = await plugin;
@@ -130,6 +129,8 @@ function randomId(): string {
 
 /** `subscribed` false plays an installation the service has not registered yet. */
 export function localPush(prefs: Preferences, opts: { subscribed?: boolean } = {}): PushService {
+  // The stand-in's installation id lasts like a phone's: a sign-out does not make a new device.
+  INSTALLATION_KEYS.add(LOCAL_PLAYER_ID_KEY);
   const subscriptionObservers: ((c: Extract<PushStateChange, { kind: 'subscription' }>) => void)[] = [];
   let initialised = false;
   let id: string | null = null;
@@ -165,7 +166,7 @@ export function localPush(prefs: Preferences, opts: { subscribed?: boolean } = {
 
 export function createPush(prefs: Preferences): PushService {
   if (onDevice) {
-    return devicePush(() => Capacitor.getPlatform());
+    return devicePush(async () => (await import('@capacitor/core')).Capacitor.getPlatform());
   }
   return localPush(prefs);
 }

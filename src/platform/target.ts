@@ -2,8 +2,13 @@
 // so the platform layer needs nothing from the layers above it.
 const env = import.meta.env;
 
-/** True in the Android build; the browser build runs the local adapters. */
-export const onDevice: boolean = env.VITE_PLATFORM === 'device';
+/**
+ * True in the Android build; the browser build runs the local adapters. Read straight from
+ * `import.meta.env`, which the bundler replaces with the build's value, so the comparison folds to a
+ * constant in every module that imports it and each build drops the other platform's adapters
+ * (scripts/checkBuilds.mjs proves it).
+ */
+export const onDevice: boolean = import.meta.env.VITE_PLATFORM === 'device';
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8787';

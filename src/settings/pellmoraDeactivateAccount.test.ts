@@ -70,7 +70,8 @@ describe('deactivating', () => {
     s.services.session.subscribe((v) => seen.push(v.username));
     const done = confirm(s, 'pellmora-demo');
     await vi.waitFor(() => expect(s.testIdOfTop()).toBe('deactivated-dialog'));
-    expect(s.prefs.data.size).toBe(0);
+    // Every preference goes but the device's own push id.
+    expect([...s.prefs.data.keys()]).toEqual(['player_id']);
     // Every screen holding the session hears that it is gone.
     expect(seen).toEqual([null]);
     expect([s.signOuts.auth.mock.calls.length, s.signOuts.google.mock.calls.length, authGlobals.isGoogle]).toEqual([1, 1, false]);
@@ -89,7 +90,8 @@ describe('deactivating', () => {
     s.state.unmount();
     answer({ deactivate_status: 'success' });
     await done;
-    expect(s.prefs.data.size).toBe(0);
+    // Every preference goes but the device's own push id.
+    expect([...s.prefs.data.keys()]).toEqual(['player_id']);
     expect(pageOf(s.nav.routes[0].spec.build() as ReactElement)?.name).toBe('Login');
   });
 

@@ -11,7 +11,6 @@ import { createUrlOpener } from '../platform/opener';
 import { createShare } from '../platform/share';
 import { createLifecycle } from '../platform/lifecycle';
 import { settings } from '../core/buildSettings';
-import { pickGoogleAccount } from './googleAccountPicker';
 import type { Services } from '../core/services';
 import { SessionService } from '../core/session';
 import { PostStore } from '../core/records/postStore';
@@ -31,7 +30,8 @@ export function createAppServices(): Services {
     analytics: createAnalytics(),
     crash: createCrashReporting(),
     links: createPendingLinks(),
-    google: createGoogleAuth((accounts) => pickGoogleAccount(nav, accounts)),
+    // The browser's account chooser is only wanted once someone signs in with Google.
+    google: createGoogleAuth((accounts) => import('./googleAccountPicker').then((m) => m.pickGoogleAccount(nav, accounts))),
     orientation: createOrientation(),
     push: createPush(prefs),
     opener: createUrlOpener(),

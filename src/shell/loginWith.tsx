@@ -7,7 +7,7 @@ import { useServices, type Services } from '../core/services';
 import { authGlobals } from '../core/authGlobals';
 import { objectReply, textOf } from '../core/readers';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { openOnlyPage, openPage } from '../core/pages';
+import { openOnlyPage, openPage, preloadPage } from '../core/pages';
 import './loginWith.css';
 
 export class _LoginWith extends ScreenState {
@@ -20,6 +20,14 @@ export class _LoginWith extends ScreenState {
   username: string | null = null;
 
   constructor(private readonly services: Services) { super(); }
+
+  /**
+   * Every way out of this screen ends on the tab shell: its code is fetched as soon as the user
+   * picks one, so the shell is drawn the moment the session is stored.
+   */
+  private preloadShell(): void {
+    void preloadPage('AppBase');
+  }
 
   /** Picker, tokens, Firebase sign-in; false when any of them did not complete. */
   async signInWithGoogle(): Promise<boolean> {
@@ -42,6 +50,7 @@ export class _LoginWith extends ScreenState {
   }
 
   async onGoogleButton(): Promise<void> {
+    this.preloadShell();
     if (!(await this.signInWithGoogle())) return;
     this._showDialog();
     try {
@@ -65,6 +74,10 @@ export class _LoginWith extends ScreenState {
       await this.onLogin(this.username, true, textOf(body, 'auth_token') ?? '', this.uid ?? '');
       void openOnlyPage(nav, 'RootPage', { pop: false });
     } else if (present === 'no') {
+      // The dialog stays until the wizard's code is here; then both change in one frame, so the
+      // screen never goes blank between them.
+      await preloadPage('SignUpGoogle');
+      if (this.disposed) return;
       nav.pop();
       void openPage(nav, 'SignUpGoogle', { uid: this.uid, fullname: this.fullName, phone: this.phone, email: this.email, imgUrl: this.imgUrl });
     } else {
@@ -94,6 +107,7 @@ export class _LoginWith extends ScreenState {
   }
 
   async skipLogin(): Promise<void> {
+    this.preloadShell();
     this._showSkipDialog();
     try {
       await this.services.session.enterAsGuest();
@@ -104,6 +118,7 @@ export class _LoginWith extends ScreenState {
   }
 
   openLoginForm(): void {
+    this.preloadShell();
     void openPage(this.services.nav, 'Login', {});
   }
 }

@@ -1,5 +1,4 @@
 // Start-up and the root view.
-import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { NavigatorView } from '../toolkit/navigatorView';
@@ -9,11 +8,10 @@ import { ServicesContext, setAppServices, useServices, type Services } from '../
 import { createAppServices } from './appServices';
 import { FireBase } from '../core/firebase';
 import { chatSignIn } from '../core/chatSignIn';
-import { RootPage } from './root';
-import { openPage, pageElement } from '../core/pages';
+import { RootPage, opensShell } from './root';
+import { openPage, pageElement, preloadPage } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
 import { installPages } from './pages';
-import { UpdatePrompt, pellmoraAppcast } from './updatePrompt';
 import { takeProfileLink } from './links';
 import { startPush } from './push';
 
@@ -55,13 +53,9 @@ export function MyApp() {
   );
 }
 
-function AppUpdatePrompt({ children }: { children: ReactNode }) {
-  return <UpdatePrompt appcastConfig={pellmoraAppcast}>{children}</UpdatePrompt>;
-}
-
 export function installRoutes(services: Services): void {
-  installPages();
-  setUpdatePromptView(AppUpdatePrompt);
+  // The prompt, its appcast reader and its version comparison come once the first content is drawn.
+  setUpdatePromptView(() => import('./updatePrompt').then((m) => m.UpdatePromptCheck));
   const nav = services.nav;
   nav.routeTable = {
     '/root': () => ({ build: () => <RootPage pop={false} /> }),
@@ -85,9 +79,23 @@ export function main(): void {
     onCaughtError: (e) => services.crash.recordError(e, 'view'),
     onRecoverableError: (e) => services.crash.recordError(e, 'recoverable'),
   });
+  installPages();
+  // A sign-in, a registration or a guest entry leads to the tab shell: its code comes with the session.
+  services.session.subscribe((s) => { if (opensShell(s)) void preloadPage('AppBase'); });
   const run = () => {
     installRoutes(services);
     root.render(<ServicesContext.Provider value={services}><MyApp /></ServicesContext.Provider>);
   };
-  services.orientation.lockPortrait().then(run, run);
+  // While the orientation is locked, the session is read and the code of the screen it asks for is
+  // fetched, so the first frame draws that screen once, without a frame spent waiting for either.
+  const ready = Promise.all([
+    services.orientation.lockPortrait().catch(() => {}),
+    firstScreen(services).catch(() => {}),
+  ]);
+  void ready.then(run);
+}
+
+async function firstScreen(services: Services): Promise<void> {
+  const stored = await services.session.read();
+  await preloadPage(opensShell(stored) ? 'AppBase' : 'LoginWith');
 }

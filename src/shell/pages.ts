@@ -2,9 +2,6 @@
 // new-post tap), and the start-up's install of every subsystem's page table.
 import { registerPages, type PageTable } from '../core/pages';
 import { RootPage } from './root';
-import { LoginWith } from './loginWith';
-import { AppBase } from './appNav';
-import { NotLoggedInCam } from './notLoggedIn';
 import { accountsPages } from '../accounts/pages';
 import { chatPages } from '../chat/pages';
 import { commentsPages } from '../comments/pages';
@@ -26,11 +23,13 @@ declare module '../core/pages' {
   }
 }
 
+// The sign-in choice and the tab shell (with the home feed) come in chunks of their own: a start
+// loads the one the stored session asks for, before the first frame (see main.tsx).
 export const shellPages: PageTable<'RootPage' | 'LoginWith' | 'AppBase' | 'NotLoggedInCam'> = {
   RootPage: { component: RootPage },
-  LoginWith: { component: LoginWith },
-  AppBase: { component: AppBase },
-  NotLoggedInCam: { component: NotLoggedInCam },
+  LoginWith: () => import('./loginWith').then((m) => m.LoginWith),
+  AppBase: () => import('./appNav').then((m) => m.AppBase),
+  NotLoggedInCam: () => import('./notLoggedIn').then((m) => m.NotLoggedInCam),
 };
 
 export function installPages(): void {

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testServices } from '../testing/testServices';
+import { scriptedBackend, settle, testServices } from '../testing/testServices';
 import { localPush, LOCAL_PLAYER_ID_KEY, type PushService } from '../platform/push';
+import { setAppServices } from '../core/services';
+import { Session } from '../core/session';
+import { signOut } from '../core/signOut';
+import { _PellmoraHomeBody } from '../feed/pellmoraHomeBody';
 import { startPush } from './push';
+import { _RootPage } from './root';
 
 /** A push client that records the order of the calls made to it. */
 function recordingPush(opts: { id?: string | null; initFails?: boolean; queryFails?: boolean } = {}) {
@@ -102,5 +107,44 @@ describe('local push client', () => {
     services.push = localPush(prefs, { subscribed: false });
     await startPush(services, () => true);
     expect(await prefs.getString('player_id')).toBe('null');
+  });
+});
+
+describe('the player id belongs to the device', () => {
+  it('a user signs out, another signs in, and every "/update_player" of the new session carries the device\'s id', async () => {
+    const backend = scriptedBackend({
+      '/update_player': () => ({ result: 'success' }),
+      '/logout': () => ({ result: 'success' }),
+      '/feed/following': () => [],
+      '/notifications/count': () => ({ count: '0' }),
+    });
+    const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok-a', loginStatus: true, first_start: false } });
+    setAppServices(t.services);
+    t.nav.reset({ name: '/', build: () => null });
+    // The registration at start, as the root view runs it once per process.
+    await startPush(t.services, () => true);
+    const device = await t.prefs.getString('player_id');
+    expect(device).toMatch(/^[0-9a-f-]{36}$/);
+
+    await signOut(t.services, new Session('ava', 'tok-a'), 'signInChoice');
+    expect(await t.prefs.getString('username')).toBeNull();
+    await t.services.session.signIn({ username: 'zoe', authToken: 'tok-z' });
+    backend.calls.length = 0;
+
+    // The gate the sign-in opens, and the home feed it shows.
+    const gate = new _RootPage(t.services, false);
+    gate.attach(() => {});
+    gate.mount();
+    const home = new _PellmoraHomeBody(t.services);
+    home.attach(() => {});
+    home.mount();
+    await settle();
+    const players = backend.calls.filter((c) => c.path === '/update_player');
+    expect(players.map((c) => c.fields)).toEqual([
+      { username: 'zoe', auth_token: 'tok-z', player_id: device },
+      { username: 'zoe', auth_token: 'tok-z', player_id: device },
+    ]);
+    gate.unmount();
+    home.unmount();
   });
 });

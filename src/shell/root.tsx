@@ -1,11 +1,14 @@
 // The session gate: the first page, and the page every sign-in makes the only page.
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { useServices, type Services } from '../core/services';
-import { Session } from '../core/session';
-import { openPage } from '../core/pages';
-import { LoginWith } from './loginWith';
-import { AppBase } from './appNav';
+import { Session, type StoredSession } from '../core/session';
+import { openPage, pageElement, preloadPage } from '../core/pages';
 import { takeProfileLink } from './links';
+
+/** A sign-in flag without a stored user name is no session: the sign-in choice stays. */
+export function opensShell(s: { loginStatus: boolean | null; username: string | null }): boolean {
+  return s.loginStatus === true && s.username !== null;
+}
 
 export class _RootPage extends ScreenState {
   readonly pop: boolean;
@@ -16,6 +19,8 @@ export class _RootPage extends ScreenState {
   /**
    * Whether the stored session has been read. Until then the gate draws an empty page rather than
    * the sign-in choice screen, so a signed-in user never sees (or pays for drawing) that screen.
+   * The start-up reads the session before the first frame, so the gate's first frame is the screen
+   * the session asks for.
    */
   sessionRead = false;
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
@@ -23,6 +28,15 @@ export class _RootPage extends ScreenState {
   constructor(private readonly services: Services, pop: boolean) {
     super();
     this.pop = pop;
+    const known = pop ? null : services.session.stored;
+    if (known) this.takeSession(known);
+  }
+
+  private takeSession(s: StoredSession): void {
+    this.username = s.username;
+    this.authToken = s.authToken;
+    this.loginStatus = s.loginStatus;
+    this.sessionRead = true;
   }
 
   override initState(): void {
@@ -39,17 +53,18 @@ export class _RootPage extends ScreenState {
   }
 
   async loadLoginParameters(): Promise<void> {
-    const { username, authToken, loginStatus } = await this.services.session.read();
+    const drawn = this.sessionRead;
+    const stored = await this.services.session.read();
     const playerId = await this.services.prefs.getString('player_id');
     if (this.disposed) return;
-    this.username = username;
-    this.authToken = authToken;
     this.playerId = playerId;
-    this.loginStatus = loginStatus;
-    this.sessionRead = true;
-    this.setState();
+    if (!drawn) this.takeSession(stored);
     // Reported once per session read that opens the tab shell, not on every redraw.
     if (this.showsShell) this.started(this.sendPlayer());
+    if (drawn) return;
+    // The screen the session asks for comes in its own chunk: drawn once its code is here.
+    await preloadPage(this.showsShell ? 'AppBase' : 'LoginWith');
+    this.setState();
   }
 
   async sendPlayer(): Promise<void> {
@@ -74,8 +89,7 @@ export class _RootPage extends ScreenState {
     }
   }
 
-  /** A sign-in flag without a stored user name is no session: the sign-in choice stays. */
-  get showsShell(): boolean { return this.loginStatus === true && this.username !== null; }
+  get showsShell(): boolean { return opensShell(this); }
 
   override dispose(): void {
     this.cancelTimer(this.linkTimer);
@@ -86,7 +100,7 @@ export function RootPage({ pop }: { pop: boolean }) {
   const services = useServices();
   const state = useScreenState(() => new _RootPage(services, pop));
   if (!state.sessionRead) return <div style={{ flex: 1, background: 'var(--bg)' }} data-testid="gate-reading" />;
-  return state.showsShell ? <AppBase tabIndex={0} /> : <LoginWith />;
+  return state.showsShell ? pageElement('AppBase', { tabIndex: 0 }) : pageElement('LoginWith', {});
 }
 
 /** The route of the session gate; every sign-in flow makes it the only page. */

@@ -178,8 +178,8 @@ export function resetSharedUpdatePrompt(state: UpdatePromptState | null = null):
   shared = state;
 }
 
-/** Wraps a page; on each draw, once the feed is read, offers the update when it should. */
-export function UpdatePrompt({ appcastConfig = pellmoraAppcast, children }: { appcastConfig?: AppcastConfig; children: ReactNode }) {
+/** Drawn with a page; on each draw, once the feed is read, offers the update when it should. */
+export function UpdatePromptCheck({ appcastConfig = pellmoraAppcast }: { appcastConfig?: AppcastConfig }) {
   const services = useServices();
   const state = sharedUpdatePrompt(services, appcastConfig);
   // Redraws when the feed has been read.
@@ -190,5 +190,10 @@ export function UpdatePrompt({ appcastConfig = pellmoraAppcast, children }: { ap
     const h = setTimeout(() => state.checkAndShow(services.nav), 0);
     return () => clearTimeout(h);
   });
-  return <>{children}</>;
+  return null;
+}
+
+/** Wraps a page in the prompt. */
+export function UpdatePrompt({ appcastConfig = pellmoraAppcast, children }: { appcastConfig?: AppcastConfig; children: ReactNode }) {
+  return <>{children}<UpdatePromptCheck appcastConfig={appcastConfig} /></>;
 }

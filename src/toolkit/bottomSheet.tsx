@@ -1,7 +1,7 @@
 // Modal bottom sheets: a surface that slides up from the bottom over a dimmed screen and can be
 // dragged down to close. Each sheet is a navigator route of kind 'sheet', so a page can be pushed
 // over an open sheet; the sheet draws its own barrier so that closing slides instead of vanishing.
-import { useCallback, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode, type RefObject } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { AnimationController, useAnimationController, useAnimationValue } from './animation';
 import { useNavigator, useRoute, type Navigator } from './navigator';
@@ -116,6 +116,8 @@ export function BottomSheet({ controller, onClosing, builder, enableDrag = true,
     }
   }, { axis: 'y', filterTaps: true, enabled: enableDrag, pointer: { keys: false } });
 
+  useClaimDownwardTouches(childRef, enableDrag);
+
   return (
     <div
       ref={childRef}
@@ -130,9 +132,95 @@ export function BottomSheet({ controller, onClosing, builder, enableDrag = true,
   );
 }
 
+function scrollsY(el: Element): boolean {
+  const overflow = getComputedStyle(el).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
+/** An element a finger can scroll, across or down. */
+function scrollContainer(el: Element): boolean {
+  const cs = getComputedStyle(el);
+  return [cs.overflowX, cs.overflowY].some((o) => o === 'auto' || o === 'scroll');
+}
+
 /**
- * Content taller than the sheet scrolls; a finger on it then scrolls the content. While it fits,
- * the same finger drags the sheet.
+ * Whether the browser may pan vertically for a finger that lands on `from`, and if so, the element
+ * whose scroll that would be. A pan is the browser's where the touch-action on the way to the
+ * nearest scroll container allows vertical panning; the sheet's own surface allows none.
+ */
+export function browserPan(from: Element | null, root: Element): { scroller: HTMLElement | null } | null {
+  let scroller: HTMLElement | null = null;
+  for (let el = from; el; el = el.parentElement) {
+    const ta = getComputedStyle(el).touchAction;
+    if (ta !== 'auto' && ta !== 'manipulation' && !/pan-(y|up|down)/.test(ta)) return null;
+    if (scroller === null && el instanceof HTMLElement && scrollsY(el)) scroller = el;
+    if (el === root) return null;
+    if (scrollContainer(el)) return { scroller };
+  }
+  return null;
+}
+
+/** How a touch that has started to move is taken: it drags the sheet, or it scrolls what is under it. */
+export type TouchClaim = 'sheet' | 'content';
+
+/**
+ * A finger moving down over content that is at its top (or that does not scroll) drags the sheet,
+ * as on a phone; any other move is the content's to scroll.
+ */
+export function claimTouch(dx: number, dy: number, scrollerTop: number | null): TouchClaim {
+  if (Math.abs(dx) > Math.abs(dy)) return 'content';
+  return dy > 0 && (scrollerTop === null || scrollerTop <= 0) ? 'sheet' : 'content';
+}
+
+/**
+ * The browser starts its own scroll for a finger on scrolling content, and then cancels the
+ * pointer the sheet's drag follows: a downward drag that began on a title or a heading inside the
+ * content would never move the sheet. A touch that should drag the sheet is therefore taken from
+ * the browser on its first move (its scroll is cancelled before it starts); every other touch is
+ * left to scroll as usual. Mouse drags never scroll and need none of this.
+ */
+function useClaimDownwardTouches(surface: RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    const root = surface.current;
+    if (!root || !enabled) return;
+    let start: { x: number; y: number; scroller: HTMLElement | null } | null = null;
+    let claim: TouchClaim | null = null;
+    const onStart = (e: TouchEvent) => {
+      const pan = e.touches.length === 1 ? browserPan(e.target as Element | null, root) : null;
+      // Where the browser may not pan, the pointer stays with the sheet's drag as it is.
+      if (!pan) { start = null; return; }
+      const t = e.touches[0];
+      start = { x: t.clientX, y: t.clientY, scroller: pan.scroller };
+      claim = null;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start) return;
+      const t = e.touches[0];
+      if (claim === null) {
+        const dx = t.clientX - start.x;
+        const dy = t.clientY - start.y;
+        if (dx === 0 && dy === 0) return;
+        claim = claimTouch(dx, dy, start.scroller ? start.scroller.scrollTop : null);
+      }
+      if (claim === 'sheet' && e.cancelable) e.preventDefault();
+    };
+    const onEnd = () => { start = null; claim = null; };
+    root.addEventListener('touchstart', onStart, { passive: true });
+    root.addEventListener('touchmove', onMove, { passive: false });
+    root.addEventListener('touchend', onEnd);
+    root.addEventListener('touchcancel', onEnd);
+    return () => {
+      root.removeEventListener('touchstart', onStart);
+      root.removeEventListener('touchmove', onMove);
+      root.removeEventListener('touchend', onEnd);
+      root.removeEventListener('touchcancel', onEnd);
+    };
+  }, [surface, enabled]);
+}
+
+/**
+ * Content taller than the sheet scrolls; a finger on it then scrolls the content, but a downward
+ * drag while it is at its top moves the sheet (see above). While it fits, every drag moves the sheet.
  */
 function SheetScroller({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { type Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
 import './toolkit.css';
@@ -9,12 +9,28 @@ applyPalette('dark');
 
 type OnError = (error: unknown) => void;
 
-function RouteLayer({ nav, entry, covered, onError }: { nav: Navigator; entry: RouteEntry; covered: boolean; onError: OnError }) {
+function RouteLayer({ nav, entry, covered, shownUnder, onEntered, onError }: {
+  nav: Navigator;
+  entry: RouteEntry;
+  covered: boolean;
+  /** A covered page still drawn: the page above it is still coming in and does not hide it yet. */
+  shownUnder?: boolean;
+  onEntered?: (entry: RouteEntry) => void;
+  onError: OnError;
+}) {
   const content = <RouteContext.Provider value={entry}><ErrorBoundary onError={onError}><Suspense fallback={null}>{entry.spec.build()}</Suspense></ErrorBoundary></RouteContext.Provider>;
   if (entry.kind === 'page') {
     const anim = entry.spec.transition === 'none' ? '' : ' route-page-enter';
+    const hidden = covered && !shownUnder;
     return (
-      <div className={`route route-page${anim}`} data-route={entry.name ?? ''} aria-hidden={covered || undefined} inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+      <div
+        className={`route route-page${anim}`}
+        data-route={entry.name ?? ''}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+        onAnimationEnd={(e) => { if (e.target === e.currentTarget) onEntered?.(entry); }}
+      >
         {content}
       </div>
     );
@@ -42,9 +58,22 @@ function RouteLayer({ nav, entry, covered, onError }: { nav: Navigator; entry: R
 /** Draws the whole stack. Pages under another page stay mounted (they keep their state) but are hidden. */
 export function NavigatorView({ nav, onError = () => {} }: { nav: Navigator; onError?: OnError }) {
   useSyncExternalStore(nav.subscribe, nav.getVersion);
+  // Pages whose entrance has played. While the top page comes in (it fades up from transparent),
+  // the page it covers stays drawn beneath it: hiding that one at once would leave frames with
+  // nothing on screen.
+  const entered = useRef(new WeakSet<RouteEntry>());
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const onEntered = useCallback((entry: RouteEntry) => {
+    if (entered.current.has(entry)) return;
+    entered.current.add(entry);
+    redraw();
+  }, []);
   const routes = nav.routes;
   let lastPage = -1;
-  routes.forEach((r, i) => { if (r.kind === 'page') lastPage = i; });
+  let pageBelow = -1;
+  routes.forEach((r, i) => { if (r.kind === 'page') { pageBelow = lastPage; lastPage = i; } });
+  const top = lastPage >= 0 ? routes[lastPage] : null;
+  const topEntering = top !== null && top.spec.transition !== 'none' && !entered.current.has(top);
 
   useEffect(() => {
     // The browser's back (and the phone's, in the browser) closes the top route.
@@ -60,7 +89,9 @@ export function NavigatorView({ nav, onError = () => {} }: { nav: Navigator; onE
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="navigator">
-        {routes.map((entry, i) => <RouteLayer key={entry.id} nav={nav} entry={entry} covered={i < lastPage} onError={onError} />)}
+        {routes.map((entry, i) => (
+          <RouteLayer key={entry.id} nav={nav} entry={entry} covered={i < lastPage} shownUnder={topEntering && i === pageBelow} onEntered={onEntered} onError={onError} />
+        ))}
       </div>
     </NavigatorContext.Provider>
   );

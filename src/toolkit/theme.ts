@@ -81,5 +81,10 @@ function cssName(role: string): string {
  */
 export function applyPalette(brightness: 'dark' | 'light', root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
   if (!root) return;
+  // Each property written restyles the whole page: what is already there is not written again.
+  if (applied.get(root) === brightness) return;
+  applied.set(root, brightness);
   for (const [k, v] of Object.entries(palettes[brightness])) root.style.setProperty(`--${cssName(k)}`, v);
 }
+
+const applied = new WeakMap<HTMLElement, 'dark' | 'light'>();

@@ -59,6 +59,16 @@ async function drag(page: Page, x: number, y0: number, y1: number, o: DragOpts) 
   await pointer.up();
 }
 
+/** A finger drawn from y0 to y1 in even steps, as fast as the page takes them. */
+async function fingerDrag(page: Page, x: number, y0: number, y1: number, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await send('touchStart', y0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', y0 + ((y1 - y0) * i) / steps);
+  await send('touchEnd');
+  await cdp.detach();
+}
+
 async function openSheet(page: Page, which: 'full' | 'products' | 'standard', query = '') {
   await open(page, `view=sheet${query}`);
   await page.getByTestId(`open-${which}`).click();
@@ -124,6 +134,38 @@ test.describe('modal bottom sheets', () => {
     expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
     await drag(page, 200, box.y + 20, box.y + 120, { steps: 5, every: 8, touch: true }); // a flick: 2500 px/s
     await expect(page.getByTestId('kit-log')).toHaveText(closedLog('full'));
+  });
+
+  for (const which of ['standard', 'products', 'full'] as const) {
+    test(`the ${which} sheet with long content closes by a finger drawn down from its title or a heading in its content`, async ({ page }) => {
+      for (const from of ['sheet-title', 'sheet-heading']) {
+        const sheet = await openSheet(page, which, '&rows=80');
+        const scroll = page.getByTestId('sheet-scroll');
+        // The content is taller than the sheet: it scrolls, and it is at its top.
+        expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight && el.scrollTop === 0)).toBe(true);
+        const box = (await sheet.boundingBox())!;
+        const at = (await page.getByTestId(from).boundingBox())!;
+        const y = at.y + at.height / 2;
+        await fingerDrag(page, 200, y, y + box.height * 0.7, 14);
+        await expect(page.getByTestId('kit-log'), `drawn down from ${from}`).toHaveText(closedLog(which));
+        await expect(sheet).toHaveCount(0);
+      }
+    });
+  }
+
+  test('scrolled away from its top, the content takes a downward finger and the sheet stays', async ({ page }) => {
+    const sheet = await openSheet(page, 'products', '&rows=80');
+    const scroll = page.getByTestId('sheet-scroll');
+    const box = (await sheet.boundingBox())!;
+    // Up first: the content scrolls and the sheet does not move.
+    await fingerDrag(page, 200, box.y + box.height - 40, box.y + 60, 10);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    const scrolled = await scroll.evaluate((el) => el.scrollTop);
+    await fingerDrag(page, 200, box.y + 60, box.y + 160, 6);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
+    await expect(sheet).toBeVisible();
+    expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
+    await expect(page.getByTestId('kit-log')).not.toHaveText(/closed/);
   });
 
   test('a tap on the barrier closes the sheet; a tap on a row does not, one on an empty part does', async ({ page }) => {

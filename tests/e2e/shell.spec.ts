@@ -76,6 +76,53 @@ test.describe('start-up and sign-in', () => {
     expect(typeof (await readPreference(page, 'uid'))).toBe('string');
   });
 
+  test('the Google registration comes up over the sign-in choice screen without a frame that shows nothing', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    const picker = page.getByTestId('google-picker');
+    await picker.getByText('new.person@gmail.example').click();
+    await picker.getByLabel('Password').fill(DEMO_PASSWORD);
+    // From here on every frame is looked at, until the registration page stands.
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: { text: boolean; page: boolean }[] };
+      w.__frames = [];
+      const shown = (el: Element): boolean => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+        if (getComputedStyle(el).visibility !== 'visible') return false;
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity > 0.05;
+      };
+      const textShown = () => {
+        const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          if (n.textContent?.trim() && n.parentElement && shown(n.parentElement)) return true;
+        }
+        return false;
+      };
+      const frame = () => {
+        const page = document.querySelector('[data-testid="signup-google-page"]');
+        const entry = { text: textShown(), page: page !== null };
+        w.__frames.push(entry);
+        // Done once the page is there and fully come in.
+        if (page && page.closest('.route')?.getAnimations().length === 0) return;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await picker.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('signup-google-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => {
+      const f = (window as unknown as { __frames: { page: boolean }[] }).__frames;
+      return f.length > 0 && f[f.length - 1].page;
+    })).toBe(true);
+    await expect(page.getByTestId('signup-google-page').locator('xpath=ancestor::div[contains(@class, "route")][1]')).toHaveCSS('opacity', '1');
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { text: boolean; page: boolean }[] }).__frames);
+    expect(frames.length).toBeGreaterThan(1);
+    expect(frames.filter((f) => !f.text), 'frames with no text on screen').toEqual([]);
+  });
+
   test('cancelling the Google picker at its password step signs no one in', async ({ page, standin }) => {
     await page.goto(standin.url);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();

@@ -105,4 +105,43 @@ test.describe('shop sheets', () => {
     await expect(sheet.getByText('NO RECOMMENDATIONS AT THE MOMENT!')).toBeVisible();
     await expect(sheet.getByTestId('tps-skeleton')).toHaveCount(0);
   });
+
+  test('a finger drawn down from a sheet\'s title or a heading inside it closes the sheet', async ({ page, standin }) => {
+    const post = firstPost(standin.store, (p) => {
+      p.links = ['https://outside.example/look-1'];
+      p.tags = [{ x: 0.3, y: 0.3, name: 'Denim jacket', link: '/shop/prd-001', productIds: ['prd-001', 'prd-002'], productType: 'internal', productId: 'prd-001' }];
+    });
+    await signIn(page, standin.store, standin.url);
+    const card = firstCard(page, post);
+    const tagSheet = page.getByTestId('tag-products-sheet');
+    const shopSheet = page.getByTestId('post-shop-sheet');
+    const cases: { open: () => Promise<void>; sheet: typeof tagSheet; from: () => ReturnType<Page['getByText']> }[] = [
+      { open: () => card.getByTestId('tag-marker').click(), sheet: tagSheet, from: () => tagSheet.getByTestId('tps-title') },
+      { open: () => card.getByTestId('tag-marker').click(), sheet: tagSheet, from: () => tagSheet.getByText("INFLUENCER'S LINK") },
+      { open: () => card.getByTestId('tag-marker').click(), sheet: tagSheet, from: () => tagSheet.getByText('PELLMORA RECOMMENDATIONS') },
+      { open: () => card.getByTestId('detect-button').click(), sheet: shopSheet, from: () => shopSheet.getByText('Get this look') },
+      { open: () => card.getByTestId('detect-button').click(), sheet: shopSheet, from: () => shopSheet.getByText('Similar styles') },
+    ];
+    for (const c of cases) {
+      await c.open();
+      await expect(c.sheet).toBeVisible();
+      const surface = page.getByTestId('bottom-sheet');
+      // Fully open: its bottom edge on the bottom of the screen.
+      await expect.poll(async () => { const b = (await surface.boundingBox())!; return Math.round(b.y + b.height); }).toBe(851);
+      const at = (await c.from().boundingBox())!;
+      const height = (await surface.boundingBox())!.height;
+      await fingerDown(page, at.x + at.width / 2, at.y + at.height / 2, height * 0.8);
+      await expect(c.sheet, `drawn down from "${await c.from().textContent()}"`).toHaveCount(0);
+    }
+  });
 });
+
+/** A finger put down at (x, y) and drawn `distance` down in even steps, then lifted. */
+async function fingerDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await send('touchStart', y);
+  for (let i = 1; i <= 14; i++) await send('touchMove', y + (distance * i) / 14);
+  await send('touchEnd');
+  await cdp.detach();
+}

@@ -53,7 +53,8 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('login-with')).toBeVisible();
     await expect(page.getByTestId('app-base')).toHaveCount(0);
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
-    expect(keys).toEqual([]);
+    // Only the device's push registration stays: it is the installation's, not the session's.
+    expect(keys.filter((k) => !/\.(player_id|push_local_player_id)$/.test(k))).toEqual([]);
     // Nothing lies beneath the sign-in choice screen.
     await page.goBack();
     await expect(page.getByTestId('login-with')).toBeVisible();
@@ -198,6 +199,31 @@ test.describe('tab shell', () => {
     expect(await readPreference(page, 'player_id')).toBe(id);
     expect(standin.consoleLines.some((l) => l.startsWith('SUBSCRIPTION STATE CHANGED: '))).toBe(true);
     expect(standin.consoleLines.some((l) => l.includes(id))).toBe(false);
+  });
+
+  test('after leaving a session and signing in as someone else, "/update_player" carries the device\'s id', async ({ page, standin }) => {
+    await seedPreferences(page, GUEST);
+    await page.goto(standin.url);
+    await expect.poll(() => readPreference(page, 'player_id')).toMatch(/^[0-9a-f-]{36}$/);
+    const device = (await readPreference(page, 'player_id')) as string;
+
+    // The guest's "Login/Sign-Up" forgets the session; the app is not started again.
+    await item(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Login/Sign-Up' }).click();
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    expect(await readPreference(page, 'username')).toBeNull();
+
+    const players: string[] = [];
+    page.on('request', (r) => { if (r.url().endsWith('/update_player')) players.push(new URLSearchParams(r.postData() ?? '').get('player_id') ?? ''); });
+    await page.getByRole('button', { name: 'Sign in with username' }).click();
+    await page.getByPlaceholder('Username').fill('ava.styles');
+    await page.getByPlaceholder('Password').fill(process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/feed/following'));
+    await page.getByRole('button', { name: 'Login' }).click();
+    await answered;
+    expect(players.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(players)).toEqual(new Set([device]));
+    expect(standin.store.getUser('ava.styles')?.playerId).toBe(device);
   });
 });
 

@@ -38,7 +38,7 @@ function SheetList({ rows, inner }: { rows: number; inner: boolean }) {
   }
   return (
     <div style={{ height: rows ? undefined : '80vh', padding: 16 }} data-testid="sheet-content">
-      <div style={{ padding: '8px 0', fontWeight: 600 }}>Sheet</div>
+      <div style={{ padding: '8px 0', fontWeight: 600 }} data-testid="sheet-title">Sheet</div>
       <button type="button" data-testid="sheet-row" onClick={() => record('row tapped')} style={{ display: 'block', width: '100%', padding: 12 }}>A row</button>
       <button
         type="button"
@@ -48,6 +48,7 @@ function SheetList({ rows, inner }: { rows: number; inner: boolean }) {
       >
         Open a page
       </button>
+      <h3 data-testid="sheet-heading" style={{ margin: '8px 0' }}>Lines</h3>
       {Array.from({ length: rows }, (_, i) => <p key={i}>Line {i + 1}</p>)}
     </div>
   );

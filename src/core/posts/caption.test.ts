@@ -14,6 +14,8 @@ describe('caption cut', () => {
     ['a family emoji', `${'a'.repeat(45)}👨‍👩‍👧‍👦 tail`, 'a'.repeat(45)],
     ['a flag', `${'a'.repeat(48)}🇫🇷🇩🇪`, `${'a'.repeat(48)}`],
     ['an accent made of two code points', `${'a'.repeat(49)}e\u0301z`, 'a'.repeat(49)],
+    ['a mark that follows a plain letter at the limit', `${'a'.repeat(50)}\u0301z`, 'a'.repeat(49)],
+    ['an emoji well before the limit', `😀${'a'.repeat(60)}`, `😀${'a'.repeat(48)}`],
   ])('%s stays whole', (_l, caption, cut) => {
     expect(cutCaption(caption, 50)).toBe(cut);
   });

@@ -4,9 +4,6 @@
 // screen, and every change goes through the post store, so all screens showing the post agree.
 import { createElement } from 'react';
 import { isAbort, type ScreenState } from '../../toolkit/screenState';
-import { showModalBottomSheet as showStandardSheet } from '../../toolkit/bottomSheet';
-import { showModalBottomSheet as showFullHeightSheet } from '../../custom/customBottomSheet';
-import { showModalBottomSheet as showProductsSheet } from '../../custom/productsCustomBottomSheet';
 import { log } from '../../toolkit/log';
 import { showSnackbar } from '../../toolkit/snackbar';
 import type { Services } from '../services';
@@ -16,7 +13,13 @@ import { openPage, pageElement, type PageProps } from '../pages';
 import { sharePostLink } from './postLinks';
 import { flyHero } from './heroFlight';
 import { showNotLoggedInDialog } from '../sessionDialogs';
-import { showMyMoreDialog, showOthersMoreDialog, showPostReportDialog, type PostMenuHost } from './postMenus';
+import type { PostMenuHost } from './postMenus';
+
+// The menus and sheets come with their first opening: a feed draws its first cards without them.
+const menus = () => import('./postMenus');
+const standardSheet = () => import('../../toolkit/bottomSheet').then((m) => m.showModalBottomSheet);
+const fullHeightSheet = () => import('../../custom/customBottomSheet').then((m) => m.showModalBottomSheet);
+const productsSheet = () => import('../../custom/productsCustomBottomSheet').then((m) => m.showModalBottomSheet);
 
 export type ReportReason = 'spam' | 'inappropriate';
 
@@ -228,16 +231,16 @@ export class PostActions {
     });
   }
 
-  showMyMoreDialog(host: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
-    return showMyMoreDialog(host, postId, imageUrl);
+  async showMyMoreDialog(host: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
+    return (await menus()).showMyMoreDialog(host, postId, imageUrl);
   }
 
-  showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null, title?: string): Promise<unknown> {
-    return showOthersMoreDialog(host, postId, author, title);
+  async showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null, title?: string): Promise<unknown> {
+    return (await menus()).showOthersMoreDialog(host, postId, author, title);
   }
 
-  showReportMenu(host: PostMenuHost, postId: string): Promise<unknown> {
-    return showPostReportDialog(host, postId);
+  async showReportMenu(host: PostMenuHost, postId: string): Promise<unknown> {
+    return (await menus()).showPostReportDialog(host, postId);
   }
 
   // ---------------------------------------------------------------- what a post's controls open
@@ -257,18 +260,18 @@ export class PostActions {
 
   /** A tag marker: open to guests too. */
   openTagProducts(tag: PageProps['BottomSheetDataProduct']['tag']): void {
-    void showProductsSheet(this.nav, () => pageElement('BottomSheetDataProduct', { tag }));
+    this.owner.shown(productsSheet().then((show) => show(this.nav, () => pageElement('BottomSheetDataProduct', { tag }))));
   }
 
   /** The post shop sheet ("Get this look"). */
   showShopSheet(postId: string): void {
-    void showStandardSheet(this.nav, () => createElement('div', { className: 'post-shop-sheet' }, pageElement('BottomSheetData', { postId })));
+    this.owner.shown(standardSheet().then((show) => show(this.nav, () => createElement('div', { className: 'post-shop-sheet' }, pageElement('BottomSheetData', { postId })))));
   }
 
   /** The close-friends sheet that sends the post as a suggestion or a question; a guest, who has no friends to send to, gets the dialog. */
   showSuggestSheet(postId: string, imgUrl: string): void {
     this.forAccount(() => {
-      void showFullHeightSheet(this.nav, () => createElement('div', { style: { height: '80vh' } }, pageElement('CloseFriendsBottomSheetData', { postId, imgUrl })));
+      this.owner.shown(fullHeightSheet().then((show) => show(this.nav, () => createElement('div', { style: { height: '80vh' } }, pageElement('CloseFriendsBottomSheetData', { postId, imgUrl })))));
     });
   }
 
