@@ -242,7 +242,9 @@ test.describe('deactivation', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(standin.store.getUser(USER)).toBeUndefined();
     expect(standin.store.deactivations).toEqual([expect.objectContaining({ username: USER, reason: 'Taking a break' })]);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    // Every preference goes but the device's own push registration.
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).sort()))
+      .toEqual(['CapacitorStorage.player_id', 'CapacitorStorage.push_local_player_id']);
 
     await page.getByPlaceholder('Username').fill(USER);
     await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
