@@ -69,13 +69,14 @@ function Logo({ state, color }: { state: _PellmoraHomeBody; color: string }) {
       className="home-logo"
       data-testid="home-logo"
       data-tour={HomeFeatures.notifications}
-      aria-label="Notifications"
       onClick={() => state._showNotificationList()}
     >
+      {/* Named by what it shows, the letter and the count, and by what it opens. */}
       <span className="home-logo-letter" style={{ color, fontFamily: fontStack(AppFontFamilies.secondaryFont) }}>P</span>
       {count !== '0' && (
         <span className="home-badge" data-testid="home-badge" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>{count}</span>
       )}
+      <span className="visually-hidden"> notifications</span>
     </button>
   );
 }

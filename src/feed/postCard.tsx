@@ -62,7 +62,9 @@ function PostPhoto({ state, post }: { state: _PellmoraHomeBody; post: Data }) {
   const tags = tagsOf(post.product_links).filter((t) => t.x !== null && t.y !== null);
   return (
     <div className="post-photo-shadow">
-      <div className="post-photo" data-testid="post-photo" role="button" tabIndex={0} aria-label="Open post" onClick={() => state.openCommentHero(post)}>
+      {/* The photo opens the post; its markers are controls of their own beside it, not inside it. */}
+      <div className="post-photo" data-testid="post-photo" onClick={() => state.openCommentHero(post)}>
+        <button type="button" className="post-photo-open" data-testid="post-photo-open" aria-label="Open post" />
         <ProgressiveImage
           placeholder={assetImage(PLACEHOLDER_GREY)}
           thumbnail={networkImage(getThumbnailUrl(url), ImagePresets.postPicture)}
