@@ -33,7 +33,7 @@ const layerZones = [
 const PLATFORM_PACKAGES = '^(@capacitor/.+|@capacitor-firebase/.+|@aparajita/.+|firebase|firebase/.+|onesignal-cordova-plugin)$';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-kit/**', 'dist-chat/**', 'dist-bench/**', 'dist-bench-ref/**', 'dist-bench-chat/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,7 +6,8 @@ import { AppFontFamilies, fontStack } from '../core/fonts';
 import { HomeFeatures } from './homeFeatures';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 
-export const TOUR_COLOR = '#9e9e9e';
+/** Grey 700: the white title and description on it keep a contrast above 4.5:1 (lighter greys do not). */
+export const TOUR_COLOR = '#616161';
 
 export interface HomeTourStep {
   featureId: string;

@@ -99,8 +99,8 @@ describe('tab shell', () => {
 
     act(() => setBrightness('light'));
     expect(bar().style.background).toBe('rgb(236, 239, 241)');
-    expect(icon()).toBe('rgba(96, 125, 139, 1)');
-    expect(within(barItem('Profile')).getByText('Profile').style.color).toBe('rgb(96, 125, 139)');
+    expect(icon()).toBe('rgba(69, 90, 100, 1)');
+    expect(within(barItem('Profile')).getByText('Profile').style.color).toBe('rgb(69, 90, 100)');
     expect(logo.style.color).toBe('rgb(0, 0, 0)');
   });
 });

@@ -27,8 +27,14 @@ export function pageKinds(username: string | null): PageKind[] {
 const TITLES = ['Home', 'Discover', 'Suggestions', 'Profile'] as const;
 const ICONS = [mdiHome, mdiAppleSafari, mdiViewDashboard, mdiAccount] as const;
 
+/**
+ * The light theme's items are blue-grey 700: the selected title sits on a pill of its own colour at
+ * 20 %, and a lighter blue-grey leaves that title below a contrast of 4.5:1.
+ */
+export const LIGHT_BAR_ITEM = 0xff455a64;
+
 export function barItems(isDark: boolean): BottomNavyBarItem[] {
-  const color = isDark ? atOpacity(0xffffffff, 0.7) : 0xff607d8b;
+  const color = isDark ? atOpacity(0xffffffff, 0.7) : LIGHT_BAR_ITEM;
   return TITLES.map((title, i) => ({ icon: ICONS[i], title, activeColor: color, inactiveColor: color }));
 }
 

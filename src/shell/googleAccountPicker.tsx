@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import type { GoogleAccount, PickableGoogleAccount } from '../platform/googleAuth';
 import type { Navigator } from '../toolkit/navigator';
 import { showDialog } from '../toolkit/dialogs';
+import { roleVar } from '../toolkit/theme';
 
 function PasswordStep({ account, onDone, onCancel }: { account: PickableGoogleAccount; onDone: () => void; onCancel: () => void }) {
   const [password, setPassword] = useState('');
@@ -39,7 +40,7 @@ function PasswordStep({ account, onDone, onCancel }: { account: PickableGoogleAc
           onChange={(e) => { setPassword(e.target.value); setError(null); }}
           style={{ width: '100%', boxSizing: 'border-box', padding: '10px 8px', fontSize: 16 }}
         />
-        {error !== null && <div role="alert" data-testid="google-picker-error" style={{ marginTop: 8, color: '#e57373', fontSize: 14 }}>{error}</div>}
+        {error !== null && <div role="alert" data-testid="google-picker-error" style={{ marginTop: 8, color: roleVar('error'), fontSize: 14 }}>{error}</div>}
       </div>
       <div className="dialog-actions">
         <button type="button" className="dialog-button" onClick={onCancel}>Cancel</button>

@@ -124,7 +124,7 @@ export function BottomSheet({ controller, onClosing, builder, enableDrag = true,
       className="bottom-sheet-surface"
       data-testid="bottom-sheet"
       data-key="BottomSheet child"
-      style={{ touchAction: enableDrag ? 'none' : undefined, boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : undefined }}
+      style={{ touchAction: enableDrag ? 'pinch-zoom' : undefined, boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` : undefined }}
       {...(enableDrag ? bind() : {})}
     >
       {scrollContent ? <SheetScroller>{builder()}</SheetScroller> : builder()}
@@ -236,7 +236,7 @@ function SheetScroller({ children }: { children: ReactNode }) {
     return () => ro.disconnect();
   }, []);
   return (
-    <div ref={ref} className="bottom-sheet-scroll" data-testid="sheet-scroll" style={{ touchAction: overflowing ? 'pan-y' : 'none' }}>
+    <div ref={ref} className="bottom-sheet-scroll" data-testid="sheet-scroll" style={{ touchAction: overflowing ? 'pan-y pinch-zoom' : 'pinch-zoom' }}>
       {children}
     </div>
   );
@@ -299,10 +299,14 @@ export function ModalBottomSheet({ builder, heightFactor, closeOnSheetTap, barri
 
   return (
     <div className="modal-sheet" role="dialog" aria-modal="true" aria-label="Dialog">
-      <div
+      {/* The dimmed area is the control that dismisses the sheet, under its label. */}
+      <button
+        type="button"
         className="modal-sheet-barrier"
         data-testid="sheet-barrier"
         aria-label={barrierLabel}
+        tabIndex={barrierDismissible ? undefined : -1}
+        disabled={!barrierDismissible}
         style={{ opacity: progress }}
         onClick={() => { if (barrierDismissible) close(); }}
       />

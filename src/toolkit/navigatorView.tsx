@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { type Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
 import './toolkit.css';
@@ -22,8 +22,9 @@ function RouteLayer({ nav, entry, covered, shownUnder, onEntered, onError }: {
   if (entry.kind === 'page') {
     const anim = entry.spec.transition === 'none' ? '' : ' route-page-enter';
     const hidden = covered && !shownUnder;
+    // Each page is the screen's main content; a covered one is out of the way of assistive technology.
     return (
-      <div
+      <main
         className={`route route-page${anim}`}
         data-route={entry.name ?? ''}
         aria-hidden={covered || undefined}
@@ -32,7 +33,7 @@ function RouteLayer({ nav, entry, covered, shownUnder, onEntered, onError }: {
         onAnimationEnd={(e) => { if (e.target === e.currentTarget) onEntered?.(entry); }}
       >
         {content}
-      </div>
+      </main>
     );
   }
   const onBarrier = () => {
@@ -42,15 +43,50 @@ function RouteLayer({ nav, entry, covered, shownUnder, onEntered, onError }: {
     // Sheets lay themselves out; the route only gives them the barrier behind.
     return (
       <div className="route route-sheet" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
-        <div className="route-barrier" data-testid="barrier" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
+        <div className="route-barrier" data-testid="barrier" aria-hidden="true" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
         {content}
       </div>
     );
   }
+  return <DialogLayer entry={entry} covered={covered} onBarrier={onBarrier}>{content}</DialogLayer>;
+}
+
+/** What a dialog is called: its title, else its one line of text (a progress dialog's). */
+function dialogLabel(box: HTMLElement): HTMLElement | null {
+  return box.querySelector<HTMLElement>('.dialog-title') ?? box.querySelector<HTMLElement>('.progress-row > span');
+}
+
+let labelIds = 0;
+
+function DialogLayer({ entry, covered, onBarrier, children }: { entry: RouteEntry; covered: boolean; onBarrier: () => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // Named by its title, which the dialog's own content draws (and may draw later, or change).
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const content = box.current;
+    if (!el || !content) return;
+    const name = () => {
+      const title = dialogLabel(content);
+      if (title) {
+        title.id ||= `dialog-title-${++labelIds}`;
+        if (el.getAttribute('aria-labelledby') !== title.id) el.setAttribute('aria-labelledby', title.id);
+        el.removeAttribute('aria-label');
+      } else {
+        el.removeAttribute('aria-labelledby');
+        el.setAttribute('aria-label', 'Dialog');
+      }
+    };
+    name();
+    const mo = new MutationObserver(name);
+    mo.observe(content, { childList: true, subtree: true });
+    return () => mo.disconnect();
+  }, []);
   return (
-    <div className="route route-dialog" role="dialog" aria-modal="true" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
-      <div className="route-barrier" data-testid="barrier" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
-      <div className="route-dialog-box">{content}</div>
+    <div ref={layer} className="route route-dialog" role="dialog" aria-modal="true" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+      {/* Only a pointer's way out: the dialog's own buttons and the back button close it for everyone. */}
+      <div className="route-barrier" data-testid="barrier" aria-hidden="true" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
+      <div ref={box} className="route-dialog-box">{children}</div>
     </div>
   );
 }

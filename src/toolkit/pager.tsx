@@ -171,7 +171,7 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
       className={className}
       data-testid={testId}
       data-page={Math.round(pos)}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', flex: 1, minHeight: 0 }}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom', flex: 1, minHeight: 0 }}
       {...bind()}
       onClickCapture={(e) => {
         // A swipe that ends over a button is not a tap on it.

@@ -22,6 +22,8 @@ export interface Palette {
   /** The login form's texts and outline. */
   formContent: string;
   formOutline: string;
+  /** A short error line under a field or in a dialog. */
+  error: string;
 }
 
 export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
@@ -37,10 +39,12 @@ export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
     accent: '#757575',
     fab: '#d6d6d6',
     onFab: '#000000',
-    timestamp: 'rgba(255, 255, 255, 0.3)',
+    // Secondary text still needs a contrast of 4.5:1 on the page and on a card.
+    timestamp: 'rgba(255, 255, 255, 0.6)',
     subtitle: 'rgba(255,255,255,0.7)',
     formContent: 'rgba(255,255,255,0.7)',
     formOutline: 'rgba(255,255,255,0.7)',
+    error: '#ffab91',
   },
   light: {
     bg: '#fafafa',
@@ -54,10 +58,11 @@ export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
     accent: '#757575',
     fab: '#37474f',
     onFab: 'rgba(255, 255, 255, 0.7)',
-    timestamp: 'rgba(0, 0, 0, 0.26)',
+    timestamp: 'rgba(0, 0, 0, 0.6)',
     subtitle: '#757575',
     formContent: 'rgba(0,0,0,0.87)',
     formOutline: '#90a4ae',
+    error: '#c62828',
   },
 };
 

@@ -13,7 +13,24 @@ export const KNOWN_SHARED_PROBLEMS: readonly string[] = [
   '.post-timestamp',
 ];
 
+/**
+ * Waits for the screen to come to rest: colours are judged as the user reads them, not half-way
+ * through a fade (finite CSS animations and transitions done, faded-in views fully shown).
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => {
+      const t = a.effect?.getComputedTiming();
+      return a.playState === 'running' && t !== undefined && Number.isFinite(t.endTime as number);
+    });
+    const fading = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="fade-animation"]'))
+      .some((el) => Number(getComputedStyle(el).opacity) < 1);
+    return !moving && !fading;
+  }, null, { timeout: 5000 }).catch(() => {});
+}
+
 export async function expectAccessible(page: Page, opts: { include?: string; exclude?: readonly string[] } = {}): Promise<void> {
+  await settled(page);
   let builder = new AxeBuilder({ page });
   if (opts.include) builder = builder.include(opts.include);
   for (const sel of [...KNOWN_SHARED_PROBLEMS, ...(opts.exclude ?? [])]) builder = builder.exclude(sel);

@@ -3,6 +3,7 @@ import { test, expect, seedPreferences, readPreference } from './fixtures';
 import type { Standin } from './fixtures';
 import { followingFeed } from '../../server/seed';
 import type { Post } from '../../server/store';
+import { expectAccessible } from './axe';
 
 const USER = 'ava.styles';
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
@@ -239,6 +240,46 @@ test.describe('the home feed of a signed-in user', () => {
   });
 });
 
+test.describe('accessibility of the home feed', () => {
+  for (const isDark of [true, false]) {
+    test(`the feed, its sheets and its menus in the ${isDark ? 'dark' : 'light'} theme`, async ({ page, standin }) => {
+      const own = addNewestPost(standin, USER, 'p-a11y-own');
+      const other = addNewestPost(standin, 'mia.wardrobe', 'p-a11y-other');
+      other.tags = [{ x: 0.3, y: 0.3, name: 'Denim jacket', link: '/shop/prd-001', productIds: ['prd-001', 'prd-002'], productType: 'internal', productId: 'prd-001' }];
+      const auth_token = standin.store.createSession(USER);
+      await seedPreferences(page, { username: USER, auth_token, loginStatus: true, first_start: false, isDark });
+      await page.goto(standin.url);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', isDark ? 'dark' : 'light');
+      const otherCard = page.locator(`[data-testid="post-card"][data-post-id="${other.id}"]`);
+      const ownCard = page.locator(`[data-testid="post-card"][data-post-id="${own.id}"]`);
+      await expect(otherCard).toBeVisible();
+      await expect(page.getByTestId('featured-user').first()).toBeVisible();
+      await expectAccessible(page);
+
+      await otherCard.getByTestId('tag-marker').click();
+      await expect(page.getByTestId('link-preview')).toHaveAttribute('data-state', 'done');
+      await expect(page.getByTestId('tps-product').first().locator('.progressive-image')).toHaveAttribute('data-progress', 'TargetLoaded');
+      await expectAccessible(page);
+      await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await expect(page.getByTestId('tag-products-sheet')).toHaveCount(0);
+
+      await otherCard.getByTestId('detect-button').click();
+      await expect(page.getByTestId('shop-product').first()).toBeVisible();
+      await expectAccessible(page);
+      await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await expect(page.getByTestId('post-shop-sheet')).toHaveCount(0);
+
+      for (const c of [otherCard, ownCard]) {
+        await c.getByTestId('post-more').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page);
+        await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+    });
+  }
+});
+
 test.describe('a guest on the home feed', () => {
   test('account-only controls open the not-logged-in dialog; the photo and the logo stay open', async ({ page, standin }) => {
     await seedPreferences(page, { username: GUEST, auth_token: GUEST_TOKEN, loginStatus: true, first_start: false });
@@ -251,6 +292,7 @@ test.describe('a guest on the home feed', () => {
     for (const control of ['like-button', 'comment-button', 'suggest-button', 'detect-button', 'closet-button', 'post-more', 'post-avatar', 'post-author']) {
       await first.getByTestId(control).click();
       await expect(dialog.getByText('You are not logged in.')).toBeVisible();
+      if (control === 'like-button') await expectAccessible(page);
       await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -271,6 +313,7 @@ test.describe('a guest on the home feed', () => {
     await page.goBack();
     await page.getByTestId('new-post-button').click();
     await expect(page.getByTestId('not-logged-in-cam')).toBeVisible();
+    await expectAccessible(page);
     await page.goBack();
 
     // "Login/Sign-up" signs the guest out and leads to the sign-in choice screen.

@@ -2,6 +2,7 @@ import { test, expect, seedPreferences, type Standin } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { postsBy } from '../../server/seed';
 import { photoFixture } from './journey';
+import { expectAccessible } from './axe';
 
 /** Signs ava.styles in and opens the app on the home feed. */
 async function signIn(page: Page, standin: Standin): Promise<void> {
@@ -12,18 +13,21 @@ async function signIn(page: Page, standin: Standin): Promise<void> {
 }
 
 /** From the home feed: new post, pick the photo in the gallery tab, crop it, upload it. */
-async function pickCropAndUpload(page: Page): Promise<void> {
+async function pickCropAndUpload(page: Page, checkEach = false): Promise<void> {
   const photo = await photoFixture(page);
   await page.getByRole('button', { name: /new post/i }).first().click();
   await expect(page.getByTestId('new-post-page')).toBeVisible();
   await expect(page.getByText('No image selected')).toBeVisible();
+  if (checkEach) await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pick from gallery' }).click();
   await (await chooser).setFiles(photo);
   await expect(page.getByTestId('crop-page')).toBeVisible();
+  if (checkEach) await expectAccessible(page);
   await page.getByRole('button', { name: 'Done' }).click();
   const shown = page.getByTestId('selected-photo');
   await expect(shown).toHaveAttribute('data-cropped', 'true');
+  if (checkEach) await expectAccessible(page);
   const size = await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
   expect(size[0] * 4).toBe(size[1] * 3);
   expect(size[1]).toBeLessThanOrEqual(2048);
@@ -63,7 +67,8 @@ test.describe('new post', () => {
     const served = page.waitForResponse(standin.url + '/');
     await signIn(page, standin);
     expect((await served).headers()['content-security-policy']).toContain("script-src 'self'");
-    await pickCropAndUpload(page);
+    // Every screen of the road is checked for accessibility as it comes.
+    await pickCropAndUpload(page, true);
 
     const mark = page.getByTestId('mark-clothes-page');
     await expect(mark.getByText("We've identified the following fashion items! Help your followers by sharing your style!")).toBeVisible();
@@ -71,6 +76,7 @@ test.describe('new post', () => {
     const proposed = await rows.count();
     expect(proposed).toBeGreaterThan(0);
     await expect(mark.getByTestId('tag-marker')).toHaveCount(proposed);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Add tag' }).click();
     await expect(page.getByText('Tap the screen at the appropriate position to add a link!')).toBeVisible();
@@ -79,6 +85,7 @@ test.describe('new post', () => {
     const tap = { x: Math.round(box.width * 0.25), y: Math.round(box.height * 0.4) };
     await photo.click({ position: tap });
     await expect(mark.getByTestId('tag-editor')).toBeVisible();
+    await expectAccessible(page);
     await page.getByLabel('What is it?').fill('Denim jacket');
     await page.getByLabel('Where can we buy this?').fill('https://shop.example/denim-jacket');
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -103,6 +110,7 @@ test.describe('new post', () => {
     await hashtag.press('Enter');
     await expect(page.getByTestId('hashtag-chip')).toHaveText(['#summer', 'denim']);
     await page.getByLabel('Caption').fill('Blue on beige for the weekend');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('app-base')).toBeVisible();
     await expect(page.getByTestId('finalize-post-page')).toHaveCount(0);
@@ -143,6 +151,7 @@ test.describe('new post', () => {
     await flagNextUpload(page, 'NSFW-TEST');
     await pickCropAndUpload(page);
     await expect(page.getByText(/does not meet our community guidelines/)).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('mark-clothes-page')).toHaveCount(0);
@@ -162,6 +171,7 @@ test.describe('new post', () => {
     expect(faults.ok()).toBe(true);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByText('Your post could not be published. Please try again.')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(page.getByTestId('hashtag-chip')).toHaveText(['rainy']);
     await expect(page.getByLabel('Caption')).toHaveValue('Puddle-proof');
@@ -186,6 +196,7 @@ test.describe('new post', () => {
     const caption = page.getByLabel('Caption');
     await expect(caption).toHaveValue(mine.caption);
     await expect(page.getByTestId('hashtag-chip')).toHaveCount(mine.hashtags.length);
+    await expectAccessible(page);
     const hashtags = [...mine.hashtags];
     const links = [...mine.links];
     await caption.fill('Rewritten: now with a scarf');

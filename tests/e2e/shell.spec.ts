@@ -1,5 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, seedPreferences, readPreference } from './fixtures';
 import { DEMO_PASSWORD } from './journey';
+import { expectAccessible } from './axe';
 
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
 
@@ -10,6 +12,47 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in with username' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'skip login' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the page can be zoomed: the viewport allows it and every part of the screen lets a pinch through', async ({ page, standin }) => {
+    const html = await (await fetch(standin.url)).text();
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+    expect(viewport).not.toMatch(/maximum-scale/);
+    const axe = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large']);
+    await page.goto(standin.url);
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    expect((await axe.analyze()).violations).toEqual([]);
+
+    // Wherever a finger lands, on the feed, its pager and an open sheet, no element on the way up
+    // takes pinch-zoom away (touch-action "none", or one that lists pans but not pinch-zoom).
+    const blocksPinch = () => page.evaluate(() => {
+      const out: string[] = [];
+      for (let y = 40; y < innerHeight; y += 80) {
+        for (let x = 20; x < innerWidth; x += 90) {
+          for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+            const ta = getComputedStyle(el).touchAction;
+            if (ta !== 'auto' && ta !== 'manipulation' && !ta.includes('pinch-zoom')) { out.push(`${el.className || el.tagName} (${ta}) at ${x},${y}`); break; }
+          }
+        }
+      }
+      return [...new Set(out)];
+    });
+    const auth_token = standin.store.createSession('ava.styles');
+    await page.evaluate((t) => {
+      localStorage.setItem('CapacitorStorage.username', JSON.stringify('ava.styles'));
+      localStorage.setItem('CapacitorStorage.auth_token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.loginStatus', 'true');
+      localStorage.setItem('CapacitorStorage.first_start', 'false');
+    }, auth_token);
+    await page.reload();
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    expect(await blocksPinch()).toEqual([]);
+    await page.getByTestId('post-card').first().getByTestId('detect-button').click();
+    await expect(page.getByTestId('post-shop-sheet')).toBeVisible();
+    expect(await blocksPinch()).toEqual([]);
   });
 
   test('skip login reaches the tab shell with the guest session stored', async ({ page, standin }) => {
@@ -25,14 +68,18 @@ test.describe('start-up and sign-in', () => {
   test('user name and password: a wrong password is refused, the right one signs in', async ({ page, standin }) => {
     await page.goto(standin.url);
     await page.getByRole('button', { name: 'Sign in with username' }).click();
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('Enter your username.')).toBeVisible();
     await expect(page.getByText('Enter your password.')).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByPlaceholder('Username').fill('Ava.Styles');
     await page.getByPlaceholder('Password').fill('wrong password');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('The username/password that you have entered is incorrect')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Okay' }).click();
     expect(await readPreference(page, 'loginStatus')).toBeNull();
 
@@ -55,14 +102,17 @@ test.describe('start-up and sign-in', () => {
     const accounts = picker.locator('.dialog-list-row');
     const password = picker.getByLabel('Password');
     await expect(accounts.first()).toBeVisible();
+    await expectAccessible(page);
     await picker.getByText('new.person@gmail.example').click();
     // The account opens only with its password: a wrong one is answered in the picker, which stays.
     await password.fill('not-the-password');
     await picker.getByRole('button', { name: 'Next' }).click();
     await expect(picker.getByRole('alert')).toHaveText('Wrong password. Try again.');
+    await expectAccessible(page);
     await password.fill(DEMO_PASSWORD);
     await picker.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('signup-google-page')).toBeVisible();
+    await expectAccessible(page);
     // The wizard has no app bar: the system back leaves it.
     await page.goBack();
     await expect(page.getByTestId('login-with')).toBeVisible();
@@ -117,7 +167,7 @@ test.describe('start-up and sign-in', () => {
       const f = (window as unknown as { __frames: { page: boolean }[] }).__frames;
       return f.length > 0 && f[f.length - 1].page;
     })).toBe(true);
-    await expect(page.getByTestId('signup-google-page').locator('xpath=ancestor::div[contains(@class, "route")][1]')).toHaveCSS('opacity', '1');
+    await expect(page.getByTestId('signup-google-page').locator('xpath=ancestor::*[contains(@class, "route")][1]')).toHaveCSS('opacity', '1');
     const frames = await page.evaluate(() => (window as unknown as { __frames: { text: boolean; page: boolean }[] }).__frames);
     expect(frames.length).toBeGreaterThan(1);
     expect(frames.filter((f) => !f.text), 'frames with no text on screen').toEqual([]);

@@ -3,6 +3,7 @@ import { test, expect, seedPreferences } from './fixtures';
 import { openedAddresses, recordOpens } from './journey';
 import { followingFeed } from '../../server/posts';
 import type { Post, Store } from '../../server/store';
+import { expectAccessible } from './axe';
 
 const USER = 'ava.styles';
 
@@ -49,6 +50,7 @@ test.describe('shop sheets', () => {
     // The tagged products first, topped up from the catalogue.
     await expect(products).toHaveCount(4);
     await expect(products.first().locator('.shop-product-brand')).toHaveText(`Brand : ${standin.store.products.get('prd-001')!.brand}`);
+    await expectAccessible(page);
 
     // The script address is shown as text only: its Buy button opens nothing, the sheet says so on the
     // console, and nothing is opened after that either.
@@ -90,6 +92,7 @@ test.describe('shop sheets', () => {
     await expect(tiles.locator('.tps-brand')).toHaveText([p1.brand.toUpperCase(), p2.brand.toUpperCase()]);
     // The tile pictures arrive through the progressive image.
     await expect(tiles.first().locator('.progressive-image')).toHaveAttribute('data-progress', 'TargetLoaded');
+    await expectAccessible(page);
 
     const [shop] = await Promise.all([context.waitForEvent('page'), tiles.nth(1).click()]);
     expect(shop.url()).toBe(`${standin.url}/shop/prd-002`);
@@ -104,6 +107,7 @@ test.describe('shop sheets', () => {
     await expect(sheet.getByTestId('link-preview')).toHaveCount(0);
     await expect(sheet.getByText('NO RECOMMENDATIONS AT THE MOMENT!')).toBeVisible();
     await expect(sheet.getByTestId('tps-skeleton')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('a finger drawn down from a sheet\'s title or a heading inside it closes the sheet', async ({ page, standin }) => {

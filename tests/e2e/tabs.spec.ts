@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, readPreference } from './fixtures';
 import { clickHandled, finger } from './journey';
+import { expectAccessible } from './axe';
 
 const GUEST = { username: process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001', auth_token: process.env.VITE_GUEST_TOKEN ?? 'guesttoken01', loginStatus: true, first_start: false };
 
@@ -47,6 +48,7 @@ test.describe('tab shell', () => {
       await expect(page.getByText('P E L L M O R A')).toBeVisible();
       await expect(page.getByTestId('suggest-base')).toHaveCount(0);
       await expect(page.getByTestId('profile-page')).toHaveCount(0);
+      await expectAccessible(page);
     }
 
     await page.getByRole('button', { name: 'Login/Sign-Up' }).click();
@@ -159,10 +161,11 @@ test.describe('tab shell', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     const bar = page.getByTestId('bottom-navy-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(236, 239, 241)');
-    await expect(item(page, 'Home').locator('path')).toHaveAttribute('fill', 'rgba(96, 125, 139, 1)');
-    await expect(item(page, 'Home').getByText('Home')).toHaveCSS('color', 'rgb(96, 125, 139)');
+    // Blue-grey 700: the title on its pill keeps a contrast of 4.5:1.
+    await expect(item(page, 'Home').locator('path')).toHaveAttribute('fill', 'rgba(69, 90, 100, 1)');
+    await expect(item(page, 'Home').getByText('Home')).toHaveCSS('color', 'rgb(69, 90, 100)');
     // The pill is the item colour at 20 %, the title bold.
-    await expect(item(page, 'Home')).toHaveCSS('background-color', 'rgba(96, 125, 139, 0.2)');
+    await expect(item(page, 'Home')).toHaveCSS('background-color', 'rgba(69, 90, 100, 0.2)');
     await expect(item(page, 'Home').getByText('Home')).toHaveCSS('font-weight', '700');
     const widths = await bar.getByRole('button').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(widths).toEqual([130, 50, 50, 50]);
@@ -307,6 +310,7 @@ test.describe('update prompt', () => {
     await expect(dialog(page)).toContainText('A new version of Pellmora is available! Version 2.0.0 is now available-you have 1.0.0.');
     await expect(dialog(page)).toContainText('Would you like to update it now?');
     await expect(dialog(page).getByRole('button')).toHaveText(['IGNORE', 'LATER', 'UPDATE NOW']);
+    await expectAccessible(page);
     expect(await readPreference(page, 'lastVersionAlerted')).toBe('2.0.0');
     expect(typeof (await readPreference(page, 'lastTimeAlerted'))).toBe('string');
 

@@ -4,6 +4,7 @@
 import { test, expect, seedPreferences, readPreference, type Standin } from './fixtures';
 import type { Page } from '@playwright/test';
 import { clickHandled, overlayStates, watchOverlayStates } from './journey';
+import { expectAccessible } from './axe';
 
 const STEPS: ReadonlyArray<readonly [string, string]> = [
   ['FEATURE_NOTIFICATIONS', 'Notifications'],
@@ -74,6 +75,7 @@ test.describe('home feed tour', () => {
     await expect(page.getByTestId('tour-take')).toHaveText('Take tour');
     await expect(page.getByTestId('tour-skip')).toHaveText('Skip');
     expect(await readPreference(page, 'first_start')).toBe(false);
+    await expectAccessible(page);
 
     // The first card scrolled far out of sight: the like step brings its button back into view.
     const list = page.getByTestId('home-list');
@@ -86,6 +88,7 @@ test.describe('home feed tour', () => {
     const routes = await page.locator('.route').count();
     for (const [id, title] of STEPS) {
       const target = await restingOn(page, id, title);
+      if (id === STEPS[0][0]) await expectAccessible(page);
       if (id === 'FEATURE_LIKE') {
         const like = (await page.locator('[data-tour="FEATURE_LIKE"]').boundingBox())!;
         const visible = (await list.boundingBox())!;

@@ -24,6 +24,8 @@ export interface ProgressiveImageProps {
   repeat?: ImageRepeat;
   matchTextDirection?: boolean;
   excludeFromSemantics?: boolean;
+  /** What the picture shows, for assistive technology; without one the picture is decoration. */
+  semanticLabel?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -184,13 +186,17 @@ export function ProgressiveImage(props: ProgressiveImageProps) {
   );
   const blur = props.blur ?? 2.0;
   const placeholderSrc = props.placeholder.kind === 'asset' ? assetUrl(props.placeholder.path) : state.placeholderSrc;
+  const labelled = !props.excludeFromSemantics && !!props.semanticLabel;
 
   return (
     <div
       className={`progressive-image${props.className ? ` ${props.className}` : ''}`}
       data-progress={Progress[state.progress]}
-      role={props.excludeFromSemantics ? undefined : 'img'}
-      aria-label={props.excludeFromSemantics ? undefined : ''}
+      // An image without a label says nothing to a screen reader but "image": without a label it is
+      // left out like decoration.
+      role={labelled ? 'img' : undefined}
+      aria-label={labelled ? props.semanticLabel : undefined}
+      aria-hidden={labelled ? undefined : true}
       style={{ width: props.width, height: props.height, ...props.style }}
     >
       {layer(placeholderSrc, layers.placeholder, 'pi-placeholder')}
