@@ -8,10 +8,7 @@ import { expect } from './fixtures';
  * Shared views whose known problems are still being mended, left out so each screen's own check
  * can pass meanwhile. Every entry goes once its view is fixed.
  */
-export const KNOWN_SHARED_PROBLEMS: readonly string[] = [
-  // The post card's time line is drawn at 30 % white (26 % black in light) by design: below 4.5:1.
-  '.post-timestamp',
-];
+export const KNOWN_SHARED_PROBLEMS: readonly string[] = [];
 
 /**
  * Waits for the screen to come to rest: colours are judged as the user reads them, not half-way
