@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUTH_TOKEN, BackendError, USERNAME, createBackend, decodeBody } from './backend';
 import { Session } from './session';
+import { isAbort } from '../toolkit/screenState';
 import { objectReply } from './readers';
 
 const enc = (s: string) => new TextEncoder().encode(s);
@@ -57,6 +58,23 @@ describe('form calls', () => {
   it('a transport failure ends the call with the internal error text', async () => {
     const backend = createBackend(() => 'https://api.example', (async () => { throw new TypeError('fetch failed'); }) as typeof fetch);
     await expect(backend.form('/logout', {}, { expectOk: 'Failed to load logout' })).rejects.toThrow('Failed to load logout');
+  });
+
+  it.each([
+    ['a form call', (b: ReturnType<typeof createBackend>, signal: AbortSignal) => b.form('/feed/following', {}, { signal })],
+    ['a form call with a status test', (b: ReturnType<typeof createBackend>, signal: AbortSignal) => b.form('/feed/following', {}, { signal, expectOk: 'Failed to load posts' })],
+    ['a multipart call', (b: ReturnType<typeof createBackend>, signal: AbortSignal) => b.multipart('/feed/get_buttons', [{ name: 'author', value: 'ava' }], { signal })],
+  ])('%s cancelled by the screen that made it ends as a quiet abort, not as a failure', async (_l, call) => {
+    // The request never answers; it ends only when its signal is aborted, as fetch does.
+    const hanging = ((_url: string, init?: RequestInit) => new Promise<Response>((_, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    })) as typeof fetch;
+    const ac = new AbortController();
+    const pending = call(createBackend(() => 'https://api.example', hanging), ac.signal).catch((e: unknown) => e);
+    ac.abort();
+    const err = await pending;
+    expect(isAbort(err)).toBe(true);
+    expect(err).not.toBeInstanceOf(BackendError);
   });
 
   it('a body that is not a JSON object is an error, not a crash', () => {
