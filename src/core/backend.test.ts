@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BackendError, createBackend, decodeBody } from './backend';
+import { AUTH_TOKEN, BackendError, USERNAME, createBackend, decodeBody } from './backend';
+import { Session } from './session';
+import { isAbort } from '../toolkit/screenState';
 import { objectReply } from './readers';
 
 const enc = (s: string) => new TextEncoder().encode(s);
@@ -58,6 +60,23 @@ describe('form calls', () => {
     await expect(backend.form('/logout', {}, { expectOk: 'Failed to load logout' })).rejects.toThrow('Failed to load logout');
   });
 
+  it.each([
+    ['a form call', (b: ReturnType<typeof createBackend>, signal: AbortSignal) => b.form('/feed/following', {}, { signal })],
+    ['a form call with a status test', (b: ReturnType<typeof createBackend>, signal: AbortSignal) => b.form('/feed/following', {}, { signal, expectOk: 'Failed to load posts' })],
+    ['a multipart call', (b: ReturnType<typeof createBackend>, signal: AbortSignal) => b.multipart('/feed/get_buttons', [{ name: 'author', value: 'ava' }], { signal })],
+  ])('%s cancelled by the screen that made it ends as a quiet abort, not as a failure', async (_l, call) => {
+    // The request never answers; it ends only when its signal is aborted, as fetch does.
+    const hanging = ((_url: string, init?: RequestInit) => new Promise<Response>((_, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    })) as typeof fetch;
+    const ac = new AbortController();
+    const pending = call(createBackend(() => 'https://api.example', hanging), ac.signal).catch((e: unknown) => e);
+    ac.abort();
+    const err = await pending;
+    expect(isAbort(err)).toBe(true);
+    expect(err).not.toBeInstanceOf(BackendError);
+  });
+
   it('a body that is not a JSON object is an error, not a crash', () => {
     for (const text of ['', '<html>', '[1,2]', 'null', '{"a":']) {
       expect(() => objectReply({ status: 200, text }, 'Error')).toThrow(BackendError);
@@ -71,6 +90,24 @@ describe('multipart calls', () => {
     const call = backend.multipart('/feed/get_buttons', [{ name: 'author', value: 'ava' }]);
     if (ok) await expect(call).resolves.toBeDefined();
     else await expect(call).rejects.toBeInstanceOf(BackendError);
+  });
+
+  it('text parts go out as plain fields and the file as a file, in the order given', async () => {
+    const seen: RequestInit[] = [];
+    const backend = createBackend(() => 'https://api.example', fakeFetch(200, '{}', 'application/json', seen));
+    await backend.multipart('/feed/get_buttons', [
+      { name: 'author', value: USERNAME },
+      { name: 'auth_token', value: AUTH_TOKEN },
+      { name: 'post_pic', file: new Blob([Uint8Array.from([1, 2, 3])]), filename: 'outfit.jpg' },
+    ], { session: new Session('ava', 'tok-1') });
+    // The body as it goes on the wire.
+    const wire = await new Request('https://api.example', { method: 'POST', body: seen[0].body as FormData }).text();
+    const parts = wire.split(/--[^\r\n]+\r\n/).filter((p) => p.includes('Content-Disposition'));
+    expect(parts.map((p) => /name="([^"]+)"/.exec(p)?.[1])).toEqual(['author', 'auth_token', 'post_pic']);
+    expect(parts[0]).toBe('Content-Disposition: form-data; name="author"\r\n\r\nava\r\n');
+    expect(parts[1]).toBe('Content-Disposition: form-data; name="auth_token"\r\n\r\ntok-1\r\n');
+    expect(parts[2]).toContain('filename="outfit.jpg"');
+    expect(parts[2]).toContain('Content-Type: application/octet-stream');
   });
 
   it('a file part carries the file name, not a path', async () => {

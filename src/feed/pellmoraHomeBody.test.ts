@@ -212,6 +212,38 @@ describe('paging and refresh', () => {
     expect(h.state.posts).toHaveLength(10);
   });
 
+  it.each([
+    ['the following feed', 0, '/feed/following', 0],
+    ['the close-friends feed', 3, '/feed/get/close', 100],
+  ])('on %s, a pull to refresh and a return to the foreground load that feed again and show what it sent', async (_l, filter, path, base) => {
+    let round = 0;
+    const h = await started({
+      prefs: { filter },
+      handlers: {
+        '/feed/following': () => page(round * 10, 2),
+        '/feed/get/close': () => page(100 + round * 10, 2),
+      },
+    });
+    const ids = () => h.state.posts.map((p) => p.post_id);
+    const feeds = () => h.paths().filter((x) => x.startsWith('/feed/'));
+    expect(ids()).toEqual([`p${base}`, `p${base + 1}`]);
+
+    round = 1;
+    h.backend.calls.length = 0;
+    await h.state._onRefresh();
+    expect(feeds()).toEqual([path]);
+    expect(ids()).toEqual([`p${base + 10}`, `p${base + 11}`]);
+
+    round = 2;
+    h.backend.calls.length = 0;
+    h.lifecycle.emit('resumed');
+    await settle();
+    expect(feeds()).toEqual([path]);
+    // The silent reload's posts are the ones shown, without the loading rows on the way.
+    expect(ids()).toEqual([`p${base + 20}`, `p${base + 21}`]);
+    expect(h.state.isLoading).toBe(false);
+  });
+
   it('a post already in the list is not added twice by a next page', async () => {
     const h = await started({ handlers: { '/feed/following/more': () => page(9, 3) } });
     await h.state.loadMore();

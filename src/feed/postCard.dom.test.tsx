@@ -43,6 +43,19 @@ describe('post card', () => {
     expect(markers.map((m) => [m.style.left, m.style.top])).toEqual([['0%', '0%'], ['50%', '25%']]);
   });
 
+  it.each([
+    ['liked by the user and in the closet', ['zoe', 'ava'], 'yes', 'true', 'yes', 'Remove from closet'],
+    ['liked by others, one of whose names holds the user\'s, and not in the closet', ['zoe', 'avalanche', 'Ava'], 'no', 'false', 'no', 'Add to closet'],
+    ['liked by no one, the closet not said', [], undefined, 'false', 'no', 'Add to closet'],
+  ])('%s: the card shows just that', (_l, likedBy, inCloset, pressed, closet, closetLabel) => {
+    card({ liked_by: likedBy, in_closet: inCloset }, 2);
+    expect(screen.getByTestId('like-button').getAttribute('aria-pressed')).toBe(pressed);
+    expect(screen.getByTestId('like-count').textContent).toBe(String(likedBy.length));
+    const button = screen.getByTestId('closet-button');
+    expect(button.getAttribute('data-in-closet')).toBe(closet);
+    expect(button.getAttribute('aria-label')).toBe(closetLabel);
+  });
+
   it('shows the like state and count from liked_by, and the first card carries the tour anchors', () => {
     card({ liked_by: ['zoe', 'ava'], in_closet: 'yes' }, 1);
     expect(screen.getByTestId('like-button').getAttribute('aria-pressed')).toBe('true');

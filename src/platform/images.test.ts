@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMAGE_CACHE_MAX_AGE_MS, ImageLoader, ImageLoadError, ImagePresets, imageAddress, memoryStore, retryDelays, withoutDiskCache, type ImageFetcher, type ImageOptions } from './images';
+import { IMAGE_CACHE_MAX_AGE_MS, ImageLoader, ImageLoadError, ImagePresets, cacheStorageStore, imageAddress, memoryStore, retryDelays, withoutDiskCache, type ImageFetcher, type ImageOptions, type ImageStore } from './images';
 
 const URL_A = 'http://pics.test/a.jpg';
 
@@ -80,6 +80,29 @@ describe('image loader', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('a picture loaded once in a run comes from memory, with or without the lasting cache', async () => {
+    for (const options of [ImagePresets.picture, withoutDiskCache(ImagePresets.picture)]) {
+      const blob = picture();
+      const { fetcher, calls } = scripted([blob]);
+      const loader = new ImageLoader({ fetcher, store: null });
+      expect(await loader.load(URL_A, options)).toBe(blob);
+      expect(await loader.load(URL_A, options)).toBe(blob);
+      expect(calls).toHaveLength(1);
+    }
+  });
+
+  it('a picture that failed is tried again when a view asks for it later in the run', async () => {
+    const blob = picture();
+    const { fetcher, calls } = scripted(['fail', 'fail', blob]);
+    const loader = new ImageLoader({ fetcher, store: memoryStore() });
+    const first = loader.load(URL_A, ImagePresets.avatarOnce).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await first).toBeInstanceOf(ImageLoadError);
+    expect(calls).toHaveLength(2);
+    expect(await loader.load(URL_A, ImagePresets.avatarOnce)).toBe(blob);
+    expect(calls).toHaveLength(3);
+  });
+
   it('leaves the lasting cache alone for pictures loaded without it', async () => {
     const store = memoryStore();
     await store.put(URL_A, picture());
@@ -148,5 +171,44 @@ describe('image loader', () => {
     expect(rules(ImagePresets.picture)).toEqual([5, 5_000, true]);
     expect(rules(ImagePresets.avatarOnce)[0]).toBe(1);
     expect(rules(withoutDiskCache(ImagePresets.picture))).toEqual([5, 5_000, false]);
+  });
+});
+
+/** Cache Storage as the page has it, over a map, for Node. */
+function fakeCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  const cacheOf = (name: string) => {
+    if (!stores.has(name)) stores.set(name, new Map());
+    const m = stores.get(name)!;
+    return {
+      async match(url: string) { return m.get(url)?.clone(); },
+      async put(url: string, res: Response) { m.set(url, res); },
+      async delete(url: string) { return m.delete(url); },
+    };
+  };
+  return { async open(name: string) { return cacheOf(name); } };
+}
+
+describe('the lasting cache', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  // A real clock's time: the age is the time since the picture was stored, not the time itself.
+  const T0 = Date.parse('2025-03-10T09:00:00Z');
+  let now = T0;
+  beforeEach(() => { now = T0; vi.stubGlobal('caches', fakeCaches()); });
+  afterEach(() => { vi.unstubAllGlobals(); });
+
+  it.each([
+    ['in memory', () => memoryStore(() => now)],
+    ['in Cache Storage', () => cacheStorageStore('test-images', () => now)],
+  ] as [string, () => ImageStore][])('%s keeps a picture for 7 days and then lets it go', async (_l, make) => {
+    const store = make();
+    await store.put(URL_A, picture());
+    now = T0 + 6 * DAY;
+    expect(await store.get(URL_A, IMAGE_CACHE_MAX_AGE_MS)).not.toBeNull();
+    now = T0 + 7 * DAY + 1;
+    expect(await store.get(URL_A, IMAGE_CACHE_MAX_AGE_MS)).toBeNull();
+    // Gone for good: going back in time does not bring it back.
+    now = T0 + DAY;
+    expect(await store.get(URL_A, IMAGE_CACHE_MAX_AGE_MS)).toBeNull();
   });
 });
