@@ -34,6 +34,7 @@ export const LOAD_MORE_ROOM = 100;
 /** The strip's slot and the divider under it, as the styles draw them; measured once drawn. */
 const FEATURED_ROW_HEIGHT = 131;
 const KEEP_FIRST: readonly number[] = [0];
+const NO_ROWS: readonly HomeRow[] = [];
 /**
  * About the height of a card on a phone (a 3:4 photo and its rows). Before any card is measured
  * the list draws as many as this size says fill the screen; without it, it would draw dozens.
@@ -144,20 +145,22 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
 
   // The strip and a placeholder or empty row are drawn as they are; only the cards (and the
   // caught-up row after them) are virtualised, below the strip. A list that is still loading
-  // has nothing to measure, so it draws once.
+  // has nothing to measure, so it draws once. The virtualiser is there from the start, empty
+  // until the cards come: it has measured the screen by then and draws them in the same frame.
   const [featured, ...rest] = rows;
   const virtual = rest[0]?.kind === 'post';
   // The first card stays drawn for the tour when asked.
-  const keepMounted = state.keepFirstCard ? KEEP_FIRST : undefined;
-  const list = !virtual
-    ? rest.map((r, i) => renderRow(r, i + 1))
-    : canVirtualise
-      ? (
-        <Virtualizer ref={listRef} scrollRef={scrollRef} data={rest} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} onScroll={onScroll}>
+  const keepMounted = virtual && state.keepFirstCard ? KEEP_FIRST : undefined;
+  const list = canVirtualise
+    ? (
+      <>
+        {virtual ? null : rest.map((r, i) => renderRow(r, i + 1))}
+        <Virtualizer ref={listRef} scrollRef={scrollRef} data={virtual ? rest : NO_ROWS} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} onScroll={onScroll}>
           {(row: HomeRow, i: number) => renderRow(row, i + 1)}
         </Virtualizer>
-      )
-      : rest.map((r, i) => renderRow(r, i + 1));
+      </>
+    )
+    : rest.map((r, i) => renderRow(r, i + 1));
 
   return (
     <div className="home-page" data-testid="home-page" data-start={start}>
@@ -186,7 +189,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
       </header>
       <UpdatePromptSlot>
         <RefreshIndicator onRefresh={() => state._onRefresh()} scrollRef={scrollRef} displacement={40}>
-          <div ref={attachList} className="home-list" data-testid="home-list" onScroll={virtual ? undefined : onScroll}>
+          <div ref={attachList} className="home-list" data-testid="home-list" onScroll={canVirtualise ? undefined : onScroll}>
             {renderRow(featured, 0)}
             {list}
           </div>
