@@ -33,7 +33,8 @@ export async function bundleFigures({ outDir = join(root, 'dist') } = {}) {
     build: { outDir, emptyOutDir: true },
     plugins: [{
       name: 'bench-chunks',
-      generateBundle(_opts, bundle) {
+      // Once every plugin is done with the chunks: some rename theirs late (the licence list).
+      writeBundle(_opts, bundle) {
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') {
             chunks.push({ file: item.fileName, facade: item.facadeModuleId ?? null, isEntry: item.isEntry, isDynamicEntry: item.isDynamicEntry, imports: item.imports, dynamicImports: item.dynamicImports, modules: Object.keys(item.modules), css: [...(item.viteMetadata?.importedCss ?? [])] });
