@@ -54,6 +54,9 @@ export async function bundleFigures({ outDir = join(root, 'dist') } = {}) {
   const entry = chunks.find((c) => c.isEntry);
   const first = closure([entry.file]);
   const css = new Set([...first].flatMap((f) => byFile.get(f)?.css ?? []));
+  // One stylesheet for the whole app is linked from the page itself rather than from a chunk.
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const m of page.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)) css.add(m[1]);
   const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
 
   // One package, two install paths: a second copy bundled.

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, addEventListener */
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver */
 // npm run bench: every benchmark in one table. Not a test: nothing here has a time limit, and only a
 // package bundled twice (or a run that cannot finish) ends it with a non-zero exit.
 //
@@ -11,11 +11,12 @@
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures } from './bundle.mjs';
 import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
-import { COMMENTS_POST, commentsFigures, watchFirstCard } from './comments.mjs';
+import { COMMENTS_POST, commentsFigures } from './comments.mjs';
 import { CHAT_DIR, buildChatApp, chatFigures, startChatServer } from './chat.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -68,19 +69,61 @@ async function slowDown(context, page, rate) {
   return cdp;
 }
 
-/** Time from navigation start to the frame that first shows a feed card (in the page's own clock). */
+/**
+ * Time from navigation start to the frame that first shows a feed card (in the page's own clock).
+ * The page says so on its console: asking the page (a polled function) would run the driver's own
+ * scripts in it, in the middle of the start being measured.
+ */
 async function coldStart(browser, url, prefs) {
   const context = await phoneContext(browser, prefs);
-  await context.addInitScript(watchFirstCard);
+  await context.addInitScript(() => {
+    let seen = false;
+    const mo = new MutationObserver(() => {
+      if (seen || !document.querySelector('[data-testid="post-card"]')) return;
+      seen = true;
+      mo.disconnect();
+      requestAnimationFrame(() => { console.debug(`first-card ${performance.now()}`); });
+    });
+    mo.observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   const assets = recordAssets(page);
   await slowDown(context, page, CPU_SLOWDOWN);
+  const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-card '), timeout: 120_000 });
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstCardAt === 'number', null, { timeout: 120_000 });
-  const t = await page.evaluate(() => window.__firstCardAt);
+  const t = Number((await said).text().split(' ')[1]);
   await page.waitForLoadState('networkidle');
+  // What the page's JS and CSS took on the wire, as the browser counts it.
+  const wire = await page.evaluate(() => performance.getEntriesByType('resource')
+    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+    .reduce((n, e) => n + e.transferSize, 0));
   await context.close();
-  return { t, assets };
+  return { t, assets, wire };
+}
+
+/** Bytes of one reply on the wire, asked for with this Accept-Encoding (undecoded). */
+function wireBytes(url, encoding) {
+  return new Promise((resolve, reject) => {
+    const req = httpGet(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      let n = 0;
+      res.on('data', (c) => { n += c.length; });
+      res.on('end', () => resolve({ bytes: n, encoding: res.headers['content-encoding'] ?? 'identity' }));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** What the stand-in sends for these files: as they are, with gzip and with brotli. */
+async function transfer(base, paths) {
+  const sum = { identity: 0, gzip: 0, br: 0 };
+  for (const p of paths) {
+    for (const enc of ['identity', 'gzip', 'br']) {
+      const r = await wireBytes(base + p, enc);
+      if (enc !== 'identity' && r.encoding !== enc) throw new Error(`${p} was not sent with ${enc} (got ${r.encoding})`);
+      sum[enc] += r.bytes;
+    }
+  }
+  return sum;
 }
 
 /** Measures each tap: input event to the end of the next frame, and the Event Timing entries. */
@@ -155,17 +198,21 @@ try {
   console.log(`cold starts: ${RUNS} rounds at ${CPU_SLOWDOWN}x CPU slowdown ...`);
   const appTimes = [];
   const refTimes = [];
+  const appWire = [];
   const homeAssets = new Set();
   for (let i = 0; i < RUNS; i++) {
     const runApp = async () => {
       const r = await coldStart(browser, app.url, app.signedIn());
       appTimes.push(r.t);
+      appWire.push(r.wire);
       for (const a of r.assets) homeAssets.add(a);
     };
     const runRef = async () => { refTimes.push((await coldStart(browser, ref.url, null)).t); };
     if (i % 2 === 0) { await runRef(); await runApp(); } else { await runApp(); await runRef(); }
   }
   const home = assetBytes(homeAssets);
+  const homeTransfer = await transfer(app.url, [...homeAssets]);
+  const signInTransfer = await transfer(app.url, [...signInAssets]);
 
   // The feed of 1,000 posts.
   console.log(`feed of ${FEED_POSTS} posts ...`);
@@ -221,8 +268,8 @@ try {
   // ---------------------------------------------------------------------------------- table
   const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
   section('Bundle (gzip, exact)');
-  row('first load JS: entry and its static imports', kB(bundle.firstJs), '≤ 150 kB', firstVerdict(bundle.firstJs));
-  row('first load CSS: entry and its static imports', kB(bundle.firstCss));
+  row('entry chunk JS and its static imports', kB(bundle.firstJs));
+  row('CSS of the first load (the page\'s one stylesheet)', kB(bundle.firstCss));
   row('sign-in choice screen: JS loaded', kB(signIn.js), '≤ 150 kB', firstVerdict(signIn.js));
   row('sign-in choice screen: CSS loaded', kB(signIn.css));
   row('home feed after sign-in: JS loaded', kB(home.js), '≤ 150 kB', firstVerdict(home.js));
@@ -231,6 +278,12 @@ try {
     row(`lazy ${l.source ?? l.file} (${l.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')})`, `${kB(l.gzip)} JS${l.css ? `, ${kB(l.css)} CSS` : ''}`);
   }
   row('packages bundled twice', bundle.doubled.length ? bundle.doubled.join('; ') : 'none', 'none', bundle.doubled.length ? 'FAILED' : 'kept');
+
+  section('Stand-in transfer of the JS and CSS (compressed as it serves them)');
+  const wireRow = (label, t) => row(label, `${kB(t.identity)} plain, ${kB(t.gzip)} gzip, ${kB(t.br)} brotli`);
+  wireRow('sign-in choice screen', signInTransfer);
+  wireRow('home feed after sign-in', homeTransfer);
+  row('home feed, received by the browser (median)', kB(median(appWire)));
 
   const coldRatio = median(appTimes) / median(refTimes);
   section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);

@@ -1,6 +1,7 @@
 // Views of the app frame that pages inside it draw: the frame fills them in at start, so a page
 // can wrap its body in the update prompt without importing the frame that holds it.
 import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { onFirstContent } from '../toolkit/firstContent';
 
 /** The prompt's check: drawn beside the page it wraps, it offers the update when it should. */
 type PromptCheck = ComponentType;
@@ -8,9 +9,7 @@ type PromptCheck = ComponentType;
 let loadPrompt: (() => Promise<PromptCheck>) | null = null;
 let prompt: PromptCheck | null = null;
 let requested = false;
-let contentDrawn = false;
 const listeners = new Set<() => void>();
-const contentWaiters = new Set<() => void>();
 
 /** How long a prompt waits for the page's first content before it reads the feed anyway. */
 export const PROMPT_FALLBACK_MS = 2500;
@@ -36,30 +35,6 @@ function requestPrompt(): void {
   }, () => { requested = false; });
 }
 
-/**
- * The page on screen has drawn what the user came for (its first cards, or word that there are
- * none): work that can wait, such as reading the update feed, starts now.
- */
-export function firstContentDrawn(): void {
-  if (contentDrawn) return;
-  contentDrawn = true;
-  for (const fn of [...contentWaiters]) fn();
-  contentWaiters.clear();
-}
-
-/** Runs `fn` once the first content is drawn (at once when it has been); returns the cancel. */
-export function afterFirstContent(fn: () => void): () => void {
-  if (contentDrawn) { fn(); return () => {}; }
-  contentWaiters.add(fn);
-  return () => { contentWaiters.delete(fn); };
-}
-
-/** For tests: a new run of the app, whose first content is not drawn yet. */
-export function resetFirstContent(): void {
-  contentDrawn = false;
-  contentWaiters.clear();
-}
-
 const subscribe = (fn: () => void) => {
   listeners.add(fn);
   return () => { listeners.delete(fn); };
@@ -73,7 +48,7 @@ export function UpdatePromptSlot({ children }: { children: ReactNode }) {
   const view = useSyncExternalStore(subscribe, () => prompt);
   useEffect(() => {
     if (view) return;
-    const cancel = afterFirstContent(requestPrompt);
+    const cancel = onFirstContent(requestPrompt);
     // A page that never reports its content (another tab opened first) still gets its prompt.
     const fallback = setTimeout(requestPrompt, PROMPT_FALLBACK_MS);
     return () => { cancel(); clearTimeout(fallback); };

@@ -103,6 +103,20 @@ describe('image loader', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('holds downloads back until its start gate opens', async () => {
+    const blob = picture();
+    const { fetcher, calls } = scripted([blob]);
+    let open: () => void = () => {};
+    const gate = new Promise<void>((r) => { open = r; });
+    const loader = new ImageLoader({ fetcher, store: memoryStore(), startGate: () => gate });
+    const p = loader.load(URL_A, ImagePresets.picture);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toHaveLength(0);
+    open();
+    expect(await p).toBe(blob);
+    expect(calls).toHaveLength(1);
+  });
+
   it('leaves the lasting cache alone for pictures loaded without it', async () => {
     const store = memoryStore();
     await store.put(URL_A, picture());

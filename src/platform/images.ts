@@ -3,6 +3,7 @@
 // ones of our own origin) are ever loaded from outside data.
 import { createContext, createElement, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { onDevice, serverUrl } from './target';
+import { untilStartDrawn } from '../toolkit/firstContent';
 
 export interface ImageOptions {
   /** Further attempts after the first fails. */
@@ -185,6 +186,8 @@ export interface ImageLoaderOptions {
   memoryBytes?: number;
   /** Tests watch the attempts. */
   onAttempt?: (url: string, attempt: number) => void;
+  /** Resolves when pictures may be fetched: a start holds them back until its first frames are drawn. */
+  startGate?: () => Promise<void>;
 }
 
 interface Flight {
@@ -251,6 +254,10 @@ export class ImageLoader {
   }
 
   private async fetchFresh(url: string, options: ImageOptions, signal: AbortSignal): Promise<Blob> {
+    if (this.opts.startGate) {
+      await this.opts.startGate();
+      if (signal.aborted) throw abortError();
+    }
     const store = options.diskCache ? this.opts.store : null;
     if (store) {
       const cached = await store.get(url, options.maxAgeMs ?? IMAGE_CACHE_MAX_AGE_MS).catch(() => null);
@@ -350,6 +357,8 @@ export function appImageLoader(): ImageLoader {
       fetcher: onDevice ? deviceFetcher() : browserFetcher,
       store,
       decoder: browserDecoder,
+      // Pictures on the way to the first cards (the featured strip's) would compete with them.
+      startGate: untilStartDrawn,
     });
   }
   return appLoader;

@@ -11,6 +11,7 @@ import { chatSignIn } from '../core/chatSignIn';
 import { RootPage, opensShell } from './root';
 import { openPage, pageElement, preloadPage } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
+import { expectFirstContent } from '../toolkit/firstContent';
 import { installPages } from './pages';
 import { takeProfileLink } from './links';
 import { startPush } from './push';
@@ -97,5 +98,8 @@ export function main(): void {
 
 async function firstScreen(services: Services): Promise<void> {
   const stored = await services.session.read();
-  await preloadPage(opensShell(stored) ? 'AppBase' : 'LoginWith');
+  const shell = opensShell(stored);
+  // The home feed reports its first cards; what can wait (pictures outside them, the update feed) waits.
+  if (shell) expectFirstContent();
+  await preloadPage(shell ? 'AppBase' : 'LoginWith');
 }
