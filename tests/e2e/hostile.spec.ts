@@ -109,9 +109,12 @@ test.describe('hostile text in records', () => {
     await expect(page.getByTestId('featured-user').filter({ hasText: NAME })).toHaveCount(1);
     const card = page.locator(`[data-testid="post-card"][data-post-id="${theirs.id}"]`);
     await expect(card.getByTestId('post-author')).toHaveText(NAME);
+    // The caption is measured before "Read More" shows, so the button may come after a first look.
     const readMore = card.getByRole('button', { name: 'Read More' });
-    if (await readMore.count()) await readMore.click();
-    await expect(card.getByTestId('post-caption')).toContainText(CAPTION);
+    await expect(async () => {
+      if (await readMore.count()) await readMore.click();
+      await expect(card.getByTestId('post-caption')).toContainText(CAPTION, { timeout: 500 });
+    }).toPass({ timeout: 7000 });
     await expect(card.getByTestId('tag-marker')).toHaveAccessibleName(TAG_TITLE);
 
     // The tag's products: the title as text, a tap on the product opens nothing.
