@@ -92,13 +92,16 @@ async function coldStart(browser, url, prefs) {
   const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-card '), timeout: 120_000 });
   await page.goto(url);
   const t = Number((await said).text().split(' ')[1]);
+  // What the first card needed, apart from what the app fetches once it is drawn (the update prompt,
+  // and the chat's Firebase client, whose sign-in waits three seconds).
+  const toCard = new Set(assets);
   await page.waitForLoadState('networkidle');
-  // What the page's JS and CSS took on the wire, as the browser counts it.
-  const wire = await page.evaluate(() => performance.getEntriesByType('resource')
-    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
-    .reduce((n, e) => n + e.transferSize, 0));
+  // What the page's JS and CSS took on the wire up to the first card, as the browser counts it.
+  const wire = await page.evaluate((card) => performance.getEntriesByType('resource')
+    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime < card)
+    .reduce((n, e) => n + e.transferSize, 0), t);
   await context.close();
-  return { t, assets, wire };
+  return { t, assets: toCard, later: [...assets].filter((a) => !toCard.has(a)), wire };
 }
 
 /** Bytes of one reply on the wire, asked for with this Accept-Encoding (undecoded). */
@@ -200,17 +203,20 @@ try {
   const refTimes = [];
   const appWire = [];
   const homeAssets = new Set();
+  const homeLater = new Set();
   for (let i = 0; i < RUNS; i++) {
     const runApp = async () => {
       const r = await coldStart(browser, app.url, app.signedIn());
       appTimes.push(r.t);
       appWire.push(r.wire);
       for (const a of r.assets) homeAssets.add(a);
+      for (const a of r.later) homeLater.add(a);
     };
     const runRef = async () => { refTimes.push((await coldStart(browser, ref.url, null)).t); };
     if (i % 2 === 0) { await runRef(); await runApp(); } else { await runApp(); await runRef(); }
   }
   const home = assetBytes(homeAssets);
+  const later = assetBytes([...homeLater].filter((a) => !homeAssets.has(a)));
   const homeTransfer = await transfer(app.url, [...homeAssets]);
   const signInTransfer = await transfer(app.url, [...signInAssets]);
 
@@ -272,8 +278,9 @@ try {
   row('CSS of the first load (the page\'s one stylesheet)', kB(bundle.firstCss));
   row('sign-in choice screen: JS loaded', kB(signIn.js), '≤ 150 kB', firstVerdict(signIn.js));
   row('sign-in choice screen: CSS loaded', kB(signIn.css));
-  row('home feed after sign-in: JS loaded', kB(home.js), '≤ 150 kB', firstVerdict(home.js));
+  row('home feed after sign-in: JS loaded to its first card', kB(home.js), '≤ 150 kB', firstVerdict(home.js));
   row('home feed after sign-in: CSS loaded', kB(home.css));
+  row('home feed: JS loaded after its first card (update prompt, the chat\'s Firebase client)', kB(later.js));
   for (const l of [...bundle.lazy].sort((a, b) => b.gzip - a.gzip)) {
     row(`lazy ${l.source ?? l.file} (${l.file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')})`, `${kB(l.gzip)} JS${l.css ? `, ${kB(l.css)} CSS` : ''}`);
   }
@@ -282,8 +289,8 @@ try {
   section('Stand-in transfer of the JS and CSS (compressed as it serves them)');
   const wireRow = (label, t) => row(label, `${kB(t.identity)} plain, ${kB(t.gzip)} gzip, ${kB(t.br)} brotli`);
   wireRow('sign-in choice screen', signInTransfer);
-  wireRow('home feed after sign-in', homeTransfer);
-  row('home feed, received by the browser (median)', kB(median(appWire)));
+  wireRow('home feed after sign-in, to its first card', homeTransfer);
+  row('home feed to its first card, received by the browser (median)', kB(median(appWire)));
 
   const coldRatio = median(appTimes) / median(refTimes);
   section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
