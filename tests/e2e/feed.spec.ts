@@ -57,11 +57,14 @@ test.describe('the home feed of a signed-in user', () => {
     await expect(card(page, 1)).toBeVisible();
     await expect(page.getByTestId('featured-user').first()).toBeVisible();
 
-    // Scrolling to the end asks for the next page with the length shown so far.
+    // Scrolling to the end asks for the next page with the length shown so far. Once a later page is
+    // in, the end has moved on: any row past the first page shows it came.
+    const lastRow = async () => Math.max(0, ...await page.locator('[data-testid="post-card"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row')))));
     await expect(async () => {
       await scrollToEnd(page);
-      await expect(card(page, 11)).toBeAttached({ timeout: 200 });
-    }).toPass({ intervals: [100] });
+      await expect.poll(lastRow, { timeout: 200 }).toBeGreaterThan(10);
+    }).toPass({ timeout: 30_000, intervals: [100] });
     const more = requests.filter((r) => r.path === '/feed/following/more');
     expect(more[0].fields.get('current_length')).toBe('10');
 

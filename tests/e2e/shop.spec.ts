@@ -133,9 +133,11 @@ test.describe('shop sheets', () => {
       // Fully open: its bottom edge on the bottom of the screen.
       await expect.poll(async () => { const b = (await surface.boundingBox())!; return Math.round(b.y + b.height); }).toBe(851);
       const at = (await c.from().boundingBox())!;
+      // Read before the drag: once the sheet is gone there is nothing to read it from.
+      const label = await c.from().textContent();
       const height = (await surface.boundingBox())!.height;
       await fingerDown(page, at.x + at.width / 2, at.y + at.height / 2, height * 0.8);
-      await expect(c.sheet, `drawn down from "${await c.from().textContent()}"`).toHaveCount(0);
+      await expect(c.sheet, `drawn down from "${label}"`).toHaveCount(0);
     }
   });
 });
