@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // The stand-in's test servers hash their seeded passwords as they start: slow on a busy machine.
+    hookTimeout: 30000,
   },
 });

@@ -207,7 +207,7 @@ test.describe('changing the password', () => {
     const auth_token = standin.store.createSession('ava.styles');
     await seedPreferences(page, { username: 'ava.styles', auth_token, loginStatus: true, first_start: false });
     await page.goto(standin.url);
-    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await page.getByText('Change Password').click();
     const screen = page.getByTestId('reset-password-page');

@@ -3,7 +3,7 @@
 // crash report, no progress dialog that cannot be closed, no post made twice, no caption lost.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { DEMO_PASSWORD, card, failures, homeList, pickAndCrop, pullToRefresh, scrollHomeToEnd, trackRequests } from './journey';
+import { DEMO_PASSWORD, card, failures, homeList, lastDrawnRow, pickAndCrop, pullToRefresh, scrollHomeToEnd, trackRequests } from './journey';
 
 const USER = 'ava.styles';
 // With this seed the create reply is cut off once after the post was made, so the try again must
@@ -44,10 +44,6 @@ async function within(check: () => Promise<boolean>, ms = ANSWER_MS): Promise<bo
 
 async function renderedPostIds(page: Page): Promise<string[]> {
   return page.locator('[data-testid="post-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id') ?? ''));
-}
-
-async function renderedRows(page: Page): Promise<number[]> {
-  return page.locator('[data-testid="post-card"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row'))));
 }
 
 async function expectNoDuplicateCards(page: Page): Promise<void> {
@@ -92,7 +88,7 @@ async function scrollForMore(page: Page): Promise<void> {
     }));
     await scrollHomeToEnd(page);
     // Only rows near the screen are drawn: a row past the first page shows that one came.
-    await expect.poll(async () => Math.max(0, ...(await renderedRows(page))), { timeout: 300 }).toBeGreaterThan(10);
+    await expect.poll(() => lastDrawnRow(page), { timeout: 300 }).toBeGreaterThan(10);
   }).toPass({ timeout: 30_000, intervals: [200] });
   await expectNoDuplicateCards(page);
   await homeList(page).evaluate((el) => { el.scrollTop = 0; });

@@ -4,6 +4,7 @@ import type { Standin } from './fixtures';
 import { followingFeed } from '../../server/seed';
 import type { Post } from '../../server/store';
 import { expectAccessible } from './axe';
+import { lastDrawnRow } from './journey';
 
 const USER = 'ava.styles';
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
@@ -59,11 +60,9 @@ test.describe('the home feed of a signed-in user', () => {
 
     // Scrolling to the end asks for the next page with the length shown so far. Once a later page is
     // in, the end has moved on: any row past the first page shows it came.
-    const lastRow = async () => Math.max(0, ...await page.locator('[data-testid="post-card"]')
-      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row')))));
     await expect(async () => {
       await scrollToEnd(page);
-      await expect.poll(lastRow, { timeout: 200 }).toBeGreaterThan(10);
+      await expect.poll(() => lastDrawnRow(page), { timeout: 200 }).toBeGreaterThan(10);
     }).toPass({ timeout: 30_000, intervals: [100] });
     const more = requests.filter((r) => r.path === '/feed/following/more');
     expect(more[0].fields.get('current_length')).toBe('10');

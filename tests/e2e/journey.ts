@@ -11,6 +11,12 @@ export async function scrollHomeToEnd(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
 }
 
+/** The last row the home list draws now: it draws only the rows near the screen. */
+export async function lastDrawnRow(page: Page): Promise<number> {
+  const rows = await page.locator('[data-testid="post-card"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row'))));
+  return Math.max(0, ...rows);
+}
+
 /** A pull on the home list far enough to arm the refresh, then the release. */
 export async function pullToRefresh(page: Page): Promise<void> {
   await homeList(page).evaluate((el) => { el.scrollTop = 0; });

@@ -2,7 +2,7 @@
 // stay out of the console, out of every request address and out of every analytics record.
 import type { Page } from '@playwright/test';
 import { test, expect, readPreference } from './fixtures';
-import { DEMO_PASSWORD, card, failures, scrollHomeToEnd } from './journey';
+import { DEMO_PASSWORD, card, failures, lastDrawnRow, scrollHomeToEnd } from './journey';
 
 const USER = 'ava.styles';
 
@@ -29,10 +29,11 @@ test.describe('secrets across a session', () => {
     // The tour offer of a first sign-in, then the feed: scroll, like, keep, a shop sheet.
     await page.getByTestId('tour-skip').click();
     await expect(card(page, 1)).toBeVisible();
+    // Once a later page is in, the end has moved on: any row past the first page shows it came.
     await expect(async () => {
       await scrollHomeToEnd(page);
-      await expect(card(page, 11)).toBeAttached({ timeout: 300 });
-    }).toPass({ intervals: [100] });
+      await expect.poll(() => lastDrawnRow(page), { timeout: 300 }).toBeGreaterThan(10);
+    }).toPass({ timeout: 20_000, intervals: [100] });
     await page.getByTestId('home-title').click();
     await card(page, 1).getByTestId('like-button').click();
     await card(page, 1).getByTestId('closet-button').click();
