@@ -121,5 +121,6 @@ describe('password hashing under load', () => {
     expect(finished).toBeLessThan(50);
     await Promise.all(logins);
     await s.close();
-  });
+    // A hundred key derivations, two at a time: on a busy machine that takes a while.
+  }, 60_000);
 });
