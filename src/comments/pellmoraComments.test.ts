@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
+import { POST_ACTION_REPLIES } from '../testing/postFixtures';
 import { setAppServices } from '../core/services';
 import type { Reply } from '../core/backend';
 import { Data } from '../core/records/data';
@@ -37,13 +38,7 @@ function world(opts: { prefs?: Json; handlers?: Record<string, Handler> } = {}) 
     '/comment/like': () => ({ result: 'success' }),
     '/comment/unlike': () => ({ result: 'success' }),
     '/comment/delete': () => ({ result: 'success' }),
-    '/like': () => ({}),
-    '/unlike': () => ({}),
-    '/add_to_closet/feed': () => ({}),
-    '/remove_from_closet': () => ({}),
-    '/feed/delete': () => ({}),
-    '/report/post': () => ({}),
-    '/unfollow': () => ({}),
+    ...POST_ACTION_REPLIES,
     ...opts.handlers,
   });
   const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', ...opts.prefs } });

@@ -4,7 +4,7 @@ import { discoverRows } from './discoverScreen';
 import { _PellmoraHomeBody } from '../feed/pellmoraHomeBody';
 import { pageOf, settle as settleStates, type Handler } from '../testing/testServices';
 import { stateHarness, topElement, type HarnessOptions } from '../testing/stateHarness';
-import { deferred, postJson as post, postPage as page, type Json } from '../testing/postFixtures';
+import { POST_ACTION_REPLIES, deferred, postJson as post, postPage as page, type Json } from '../testing/postFixtures';
 import type { Reply } from '../core/backend';
 import { currentSnacks } from '../toolkit/snackbar';
 import { REPORT_REFUSED, REPORT_SENT } from '../core/posts/postActions';
@@ -29,13 +29,7 @@ function discover(opts: HarnessOptions = {}) {
     '/notifications/count': () => ({ count: '2' }),
     '/feed/home': pages(page(0, 10), page(10, 10)),
     '/hashtag/top': () => [{ hashtag: 'denim', image_url: '/media/posts/p1.jpg' }, { hashtag: 'ootd', image_url: '/media/posts/p2.jpg' }],
-    '/like': () => ({}),
-    '/unlike': () => ({}),
-    '/add_to_closet/feed': () => ({}),
-    '/remove_from_closet': () => ({}),
-    '/feed/delete': () => ({}),
-    '/report/post': () => ({}),
-    '/unfollow': () => ({}),
+    ...POST_ACTION_REPLIES,
   }, { ...opts, session: SESSION });
   live.push(d.state);
   return { ...d, ids: () => d.state.posts.map((p) => p.post_id) };

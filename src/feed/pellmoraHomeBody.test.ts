@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
 import { pageOf, settle as settleStates } from '../testing/testServices';
 import { stateHarness, topElement, type HarnessOptions } from '../testing/stateHarness';
-import { deferred, postJson as post, postPage as page, type Json } from '../testing/postFixtures';
+import { POST_ACTION_REPLIES, deferred, postJson as post, postPage as page, type Json } from '../testing/postFixtures';
 import type { Reply } from '../core/backend';
 import type { lifecycleHub } from '../platform/lifecycle';
 import type { recordingShare } from '../platform/share';
@@ -17,13 +17,7 @@ function home(opts: HarnessOptions = {}) {
     '/feed/get/close': () => page(100, 3),
     '/feed/following/more': () => [],
     '/notifications/count': () => ({ count: '3' }),
-    '/like': () => ({}),
-    '/unlike': () => ({}),
-    '/add_to_closet/feed': () => ({}),
-    '/remove_from_closet': () => ({}),
-    '/feed/delete': () => ({}),
-    '/report/post': () => ({}),
-    '/unfollow': () => ({}),
+    ...POST_ACTION_REPLIES,
     '/logout': () => ({}),
   }, { ...opts, session: { username: 'ava', auth_token: 'tok', first_start: false } });
   live.push(h.state);

@@ -1,4 +1,5 @@
-// Post objects as a feed reply carries them, and a promise a test settles by hand.
+// Post objects as a feed reply carries them, the post actions' replies, and a promise a test settles by hand.
+import type { Handler } from './testServices';
 
 export type Json = Record<string, unknown>;
 
@@ -11,6 +12,17 @@ export function postJson(i: number, extra: Json = {}): Json {
 export function postPage(from: number, n: number, extra: Json = {}): Json[] {
   return Array.from({ length: n }, (_, k) => postJson(from + k, extra));
 }
+
+/** The post actions every card offers (like, closet, delete, report, unfollow), each answered plainly. */
+export const POST_ACTION_REPLIES: Record<string, Handler> = {
+  '/like': () => ({}),
+  '/unlike': () => ({}),
+  '/add_to_closet/feed': () => ({}),
+  '/remove_from_closet': () => ({}),
+  '/feed/delete': () => ({}),
+  '/report/post': () => ({}),
+  '/unfollow': () => ({}),
+};
 
 /** A promise and the function that settles it, for a reply that comes when the test says. */
 export function deferred<T>() {
