@@ -409,6 +409,13 @@ export class Store {
     return true;
   }
 
+  /** Forgets every session, as a restarted backend has: the guest's pair alone still works. */
+  forgetSessions(): void {
+    this.sessions.clear();
+    this.superseded.clear();
+    this.discoverCursors.clear();
+  }
+
   /** Ends every session of a user (deactivation, password change). */
   endAllSessions(username: string): void {
     const name = username.toLowerCase();

@@ -29,11 +29,23 @@ export interface CallOptions {
   session?: Session;
   /** When set, only status 200 counts as success and anything else throws BackendError with this text. */
   expectOk?: string;
+  /**
+   * A 401 answers something this call sent besides the session (an id token of its own), so it is
+   * the call's refusal and says nothing about the session.
+   */
+  ownRefusal?: boolean;
 }
 
 export interface Backend {
   form(path: string, fields: Fields, opts?: CallOptions): Promise<Reply>;
   multipart(path: string, parts: Part[], opts?: CallOptions): Promise<Reply>;
+  /**
+   * Told of a 401 to a call made with a session; true when that session has ended here, and the
+   * call then ends as an abort, since the sign-out that follows replaces whatever waited on it.
+   */
+  onUnauthorized?: (session: Session) => boolean;
+  /** Resolves once no call made with this session's token is waiting for its reply. */
+  settled(session: Session): Promise<void>;
 }
 
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'iso_8859-1', 'l1', 'iso8859-1', 'cp819', 'ibm819', 'us-ascii', 'ascii']);
@@ -93,14 +105,36 @@ export function fieldsToSend(fields: Fields, session: Session | undefined): Sent
 }
 
 export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (...a) => fetch(...a)): Backend {
+  const waiting = new Map<string, { calls: number; idle: (() => void)[] }>();
+
   async function send(path: string, init: RequestInit, opts: CallOptions, multipart: boolean): Promise<Reply> {
     if (!path.startsWith('/')) throw new Error(`backend path must start with "/": ${path}`);
+    const token = opts.session?.authToken;
+    if (token === undefined) return exchange(path, init, opts, multipart);
+    const w = waiting.get(token) ?? { calls: 0, idle: [] };
+    waiting.set(token, w);
+    w.calls += 1;
+    try {
+      return await exchange(path, init, opts, multipart);
+    } finally {
+      w.calls -= 1;
+      if (w.calls === 0) {
+        waiting.delete(token);
+        for (const fn of w.idle) fn();
+      }
+    }
+  }
+
+  async function exchange(path: string, init: RequestInit, opts: CallOptions, multipart: boolean): Promise<Reply> {
     let res: Response;
     try {
       res = await fetchImpl(baseUrl() + path, { ...init, method: 'POST', signal: opts.signal });
     } catch (e) {
       if (opts.signal?.aborted) throw e;
       throw new BackendError(opts.expectOk ?? 'No connection');
+    }
+    if (res.status === 401 && opts.session && !opts.ownRefusal && backend.onUnauthorized?.(opts.session)) {
+      throw new DOMException('The session has ended', 'AbortError');
     }
     const bytes = new Uint8Array(await res.arrayBuffer());
     const reply: Reply = { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
@@ -111,7 +145,11 @@ export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (
     return reply;
   }
 
-  return {
+  const backend: Backend = {
+    settled(session) {
+      const w = waiting.get(session.authToken);
+      return w ? new Promise((resolve) => { w.idle.push(resolve); }) : Promise.resolve();
+    },
     form(path, fields, opts = {}) {
       const body = new URLSearchParams();
       for (const [k, v] of Object.entries(fieldsToSend(fields, opts.session))) body.append(k, v);
@@ -129,4 +167,5 @@ export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (
       return send(path, { body: fd }, opts, true);
     },
   };
+  return backend;
 }

@@ -4,7 +4,7 @@
 // with a stored session, and out again with the sign-out. A guest has no account to chat as and
 // never signs in.
 import { field, objectReply, text } from './readers';
-import type { Services } from './services';
+import { perServices, type Services } from './services';
 import { signedInOf, type Session, type StoredSession } from './session';
 import { failureText, log } from '../toolkit/log';
 
@@ -107,14 +107,5 @@ export class ChatSignIn {
   }
 }
 
-const byServices = new WeakMap<Services, ChatSignIn>();
-
 /** The app's one chat sign-in (one per set of services). */
-export function chatSignIn(services: Services): ChatSignIn {
-  let c = byServices.get(services);
-  if (!c) {
-    c = new ChatSignIn(services);
-    byServices.set(services, c);
-  }
-  return c;
-}
+export const chatSignIn: (services: Services) => ChatSignIn = perServices((s) => new ChatSignIn(s));

@@ -38,6 +38,19 @@ export interface Services {
   realtime: RealtimeDatabase;
 }
 
+/** One `T` per set of services, made on first use: the app's own for the app, a test's for a test. */
+export function perServices<T>(make: (s: Services) => T): (s: Services) => T {
+  const made = new WeakMap<Services, T>();
+  return (s) => {
+    let v = made.get(s);
+    if (v === undefined) {
+      v = make(s);
+      made.set(s, v);
+    }
+    return v;
+  };
+}
+
 let current: Services | null = null;
 
 export function setAppServices(s: Services): void { current = s; }

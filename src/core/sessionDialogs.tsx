@@ -5,6 +5,7 @@ import { AlertDialog, showDialog } from '../toolkit/dialogs';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { AppFontFamilies, fontStack } from './fonts';
 import { signOut, type SignOutTarget } from './signOut';
+import { sessionEndOf } from './sessionEnd';
 import type { Services } from './services';
 import type { Session } from './session';
 import './sessionDialogs.css';
@@ -46,6 +47,8 @@ function SessionDialog({ services, session, testId, title, body, signOutLabel, t
 
 /** Signed in on another device: "LOG OUT" signs out and opens the login form as the only page. */
 export function showPlayerFailedDialog(services: Services, session: () => Session): Promise<unknown> {
+  // The dialog is this session's way out: the other calls it fails on must not end it a second time.
+  sessionEndOf(services).handedOver(session());
   return showDialog(services.nav, () => (
     <SessionDialog
       services={services}

@@ -97,7 +97,12 @@ export async function signOut(services: Services, session: Session, target: Sign
     serverSignedOut = false;
     log('Logout was not confirmed by the server; signing out on this device');
   }
+  await signOutHere(services, target);
+  return { serverSignedOut };
+}
+
+/** The sign-out without "/logout", for a session the server has already forgotten. */
+export async function signOutHere(services: Services, target: SignOutTarget): Promise<void> {
   await endLocalSession(services);
   void openOnlyPage(services.nav, target === 'login' ? 'Login' : 'LoginWith', {});
-  return { serverSignedOut };
 }

@@ -238,7 +238,8 @@ export class _EditProfileState extends ScreenState {
         { name: 'uid', value: this.googleUid },
         { name: 'id_token', value: this.googleIdToken },
         { name: 'auth_token', value: AUTH_TOKEN },
-      ], { session: this.sessionTaken ?? undefined, signal: this.signal });
+        // Its 401 may be the Google id token's refusal: not a reason to end the session.
+      ], { session: this.sessionTaken ?? undefined, signal: this.signal, ownRefusal: true });
     } catch (e) {
       if (isAbort(e)) return 'failed';
       const status = e instanceof BackendError ? e.status : null;

@@ -4,7 +4,7 @@
 // page. Every other outcome closes "Deactivating..." and says what happened.
 import { useSyncExternalStore } from 'react';
 import { mdiEmoticonSadOutline, mdiKey } from '@mdi/js';
-import { ScreenState, useScreenState } from '../toolkit/screenState';
+import { ScreenState, isAbort, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
 import { AlertDialog, showDialog, showProgressDialog } from '../toolkit/dialogs';
 import { showSnackbar } from '../toolkit/snackbar';
@@ -16,6 +16,7 @@ import { AUTH_TOKEN, type Reply } from '../core/backend';
 import { isObject, parseReply, textOf } from '../core/readers';
 import { openOnlyPage } from '../core/pages';
 import { endLocalSession } from '../core/signOut';
+import { sessionEndOf } from '../core/sessionEnd';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { PageBar } from './pageBar';
 import { sessionOfFields, takeSignIn } from './signIn';
@@ -152,9 +153,10 @@ export class _Deactivate extends ScreenState {
         auth_token: AUTH_TOKEN,
         // Not cancelled when the screen goes: an account the server removed must still end the session here.
       }, { session: this.session });
-    } catch {
+    } catch (e) {
       this.closeProgress();
-      if (!this.disposed) showSnackbar(DEACTIVATE_NO_CONNECTION, { testId: 'deactivate-notice' });
+      // An abort is the session's end, which the app has already told and is signing out of.
+      if (!this.disposed && !isAbort(e)) showSnackbar(DEACTIVATE_NO_CONNECTION, { testId: 'deactivate-notice' });
       return false;
     }
     const outcome = deactivationOutcome(reply);
@@ -184,6 +186,8 @@ export class _Deactivate extends ScreenState {
       this.dialogChanged();
     }
     if (!ok) return;
+    // The account is gone, so the calls still out answer 401: this screen ends the session its own way.
+    sessionEndOf(this.services).handedOver(this.session);
     await endLocalSession(this.services);
     if (!this.disposed) {
       this._showDeactivatedDialog();

@@ -13,6 +13,7 @@ import { createLifecycle } from '../platform/lifecycle';
 import { settings } from '../core/buildSettings';
 import type { Services } from '../core/services';
 import { SessionService } from '../core/session';
+import { watchSessionEnd } from '../core/sessionEnd';
 import { PostStore } from '../core/records/postStore';
 import { UserStore } from '../core/records/userStore';
 import { createRealtimeDatabase, emulatorAddress } from '../platform/realtime';
@@ -23,7 +24,7 @@ export function createAppServices(): Services {
   const prefs = createPreferences();
   const session = new SessionService(prefs);
   setPreviewCredentials(() => session.current());
-  return {
+  const services: Services = {
     backend: createBackend(() => settings.serverUrl),
     prefs,
     nav,
@@ -46,4 +47,6 @@ export function createAppServices(): Services {
       emulator: settings.platform === 'device' ? null : emulatorAddress(settings.firebaseEmulatorHost),
     }),
   };
+  watchSessionEnd(services);
+  return services;
 }

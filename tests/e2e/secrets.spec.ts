@@ -46,8 +46,9 @@ test.describe('secrets across a session', () => {
     await expect(page.getByTestId('post-shop-sheet')).toHaveCount(0);
 
     // Signed in elsewhere: the feed, set up again on coming back to it, offers only "LOG OUT".
-    const other = standin.store.createSession(USER);
     await page.getByRole('button', { name: 'Discover' }).click();
+    await expect(page.getByTestId('discover-page').getByTestId('post-card').first()).toBeVisible();
+    const other = standin.store.createSession(USER);
     await page.getByRole('button', { name: 'Home' }).click();
     const dialog = page.getByTestId('player-failed-dialog');
     await expect(dialog).toBeVisible();

@@ -212,3 +212,55 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByTestId('app-base')).toBeVisible();
   });
 });
+
+test.describe('a session the backend has forgotten', () => {
+  test('the next screen\'s calls are refused: said once, signed out here, and signing in again works', async ({ page, standin }) => {
+    const token = standin.store.createSession('ava.styles');
+    await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true, first_start: false });
+    const refused: string[] = [];
+    page.on('response', (r) => { if (r.status() === 401) refused.push(new URL(r.url()).pathname); });
+    await page.goto(standin.url);
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    const playerId = await readPreference(page, 'player_id');
+    expect(playerId).not.toBeNull();
+    // Every notice that comes up from here on, counted as it mounts.
+    await page.evaluate(() => {
+      const w = window as unknown as { __notices: string[] };
+      w.__notices = [];
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) {
+          if (n instanceof Element) for (const el of [n, ...Array.from(n.querySelectorAll('.snackbar'))]) if (el.classList.contains('snackbar')) w.__notices.push(el.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    // As after a restart of the backend: no token it handed out is known any more.
+    standin.store.forgetSessions();
+    await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Profile', exact: true }).click();
+
+    await expect(page.getByTestId('session-ended')).toHaveText('Your session has ended. Please sign in again.');
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    await expect(page.getByTestId('app-base')).toHaveCount(0);
+    await expectAccessible(page);
+    expect(await readPreference(page, 'username')).toBeNull();
+    expect(await readPreference(page, 'auth_token')).toBeNull();
+    expect(await readPreference(page, 'player_id')).toBe(playerId);
+    // The profile asks for several things at once; each was refused, and the app said it once.
+    expect(refused.length).toBeGreaterThan(1);
+    expect(refused).not.toContain('/logout');
+    expect(await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toEqual(['Your session has ended. Please sign in again.']);
+    // Nothing of the old session lies beneath.
+    await page.goBack();
+    await expect(page.getByTestId('login-with')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sign in with username' }).click();
+    await page.getByPlaceholder('Username').fill('ava.styles');
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    const fresh = await readPreference(page, 'auth_token');
+    expect(fresh).not.toBe(token);
+    expect(standin.store.checkSession('ava.styles', fresh)).toBe('ok');
+    expect(await page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toHaveLength(1);
+  });
+});

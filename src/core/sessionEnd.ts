@@ -1,0 +1,71 @@
+// A session the backend no longer knows (it restarted, or a password reset elsewhere ended it):
+// every call made with it answers 401. The first such answer ends the session on this device, says
+// so once and leads to the sign-in choice screen; the other calls still waiting on it end quietly.
+import { perServices, type Services } from './services';
+import type { Session } from './session';
+import { signOutHere } from './signOut';
+import { showSnackbar } from '../toolkit/snackbar';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/** Long enough to read while the sign-in choice screen comes. */
+const NOTICE_MS = 6000;
+
+/** How long the end waits for the session's other calls to answer. */
+const SETTLE_MS = 3000;
+
+export class SessionEnd {
+  /** Tokens whose end is under way or done here: their late 401s are quiet. */
+  private readonly ended = new Set<string>();
+  /** Tokens another screen is already ending its own way. */
+  private readonly handed = new Set<string>();
+
+  constructor(private readonly services: Services) {}
+
+  /**
+   * The backend client's 401 hook: true when `session` is (or was) the stored one, which has now ended.
+   * A guest's 401 and a call made with some other pair are left to their callers.
+   */
+  readonly refused = (session: Session): boolean => {
+    if (session.isGuest) return false;
+    if (this.ended.has(session.authToken) || this.handed.has(session.authToken)) return true;
+    const stored = this.services.session.stored;
+    if (!stored || stored.loginStatus !== true || stored.authToken !== session.authToken
+      || stored.username?.toLowerCase() !== session.username.toLowerCase()) return false;
+    this.ended.add(session.authToken);
+    void this.end(session);
+    return true;
+  };
+
+  private async end(session: Session): Promise<void> {
+    // A call still out with the session may answer why it ended ("/update_player": signed in on
+    // another device), and the dialog that follows is then the one way out. Not waited for long:
+    // a call that hangs must not keep the user on a dead session.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.services.backend.settled(session),
+      new Promise<void>((resolve) => { timer = setTimeout(resolve, SETTLE_MS); }),
+    ]);
+    clearTimeout(timer);
+    // The replies' readers run before this.
+    await new Promise((resolve) => { setTimeout(resolve, 0); });
+    if (this.handed.has(session.authToken)) return;
+    showSnackbar(SESSION_ENDED_TEXT, { durationMs: NOTICE_MS, testId: 'session-ended' });
+    await signOutHere(this.services, 'signInChoice');
+  }
+
+  /**
+   * Another way out of this session is on screen (the signed-in-elsewhere dialog, whose button
+   * signs out; a deactivation): its calls' 401s end quietly, with no message or sign-out of ours.
+   */
+  handedOver(session: Session): void {
+    if (!session.isGuest) this.handed.add(session.authToken);
+  }
+}
+
+export const sessionEndOf: (services: Services) => SessionEnd = perServices((s) => new SessionEnd(s));
+
+/** Makes the backend client tell this device's session end of every 401 to a call made with a session. */
+export function watchSessionEnd(services: Services): void {
+  services.backend.onUnauthorized = sessionEndOf(services).refused;
+}
