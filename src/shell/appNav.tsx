@@ -1,5 +1,7 @@
 // The main tab shell: four full-screen pages in a pager under the animated bottom bar, the pager
-// wrapped in the app-update prompt. Only the page on screen is kept.
+// wrapped in the app-update prompt. Only the page on screen is kept, and the discover tab: a new
+// discover tab would ask the server, which keeps each session's place in that feed, for a later
+// page, and the posts already read could not be had again.
 import { mdiAccount, mdiAppleSafari, mdiHome, mdiViewDashboard } from '@mdi/js';
 import type { Key, ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
@@ -123,6 +125,7 @@ export function AppBase({ tabIndex }: { tabIndex: number }) {
           itemCount={pages.length}
           itemBuilder={(i) => buildPage(pages[i], state.username)}
           pageKey={(i) => pageKeyOf(pages[i], i, state.username)}
+          keepAlive={(i) => pages[i] === 'discover'}
           onPageChanged={(i) => state.onPageChanged(i)}
           testId="app-pager"
         />

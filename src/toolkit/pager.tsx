@@ -1,6 +1,7 @@
 // A horizontal pager of full-width pages. Only the page on screen is mounted: a page that leaves
-// the screen is discarded and starts afresh when shown again. While a swipe moves the pages, the
-// neighbour that comes in is drawn beside the current one and follows the finger.
+// the screen is discarded and starts afresh when shown again, unless the pager is told to keep it.
+// While a swipe moves the pages, the neighbour that comes in is drawn beside the current one and
+// follows the finger.
 import { useEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 
@@ -123,12 +124,17 @@ export function visiblePages(position: number, count: number): number[] {
 /** A swipe faster than this (px/ms) goes on to the next page even when it moved less than half. */
 const FLING_VELOCITY = 0.35;
 
-export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageChanged, className, testId }: {
+export function PageView({ controller, itemCount, itemBuilder, pageKey, keepAlive, onPageChanged, className, testId }: {
   controller: PageController;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   /** Identity of a page: a page whose key changes starts afresh. Defaults to its index. */
   pageKey?: (index: number) => Key;
+  /**
+   * A page kept once it has been shown: off screen it stays mounted, laid out but hidden, so its
+   * state and scroll place are there when it comes back.
+   */
+  keepAlive?: (index: number) => boolean;
   onPageChanged?: (page: number) => void;
   className?: string;
   testId?: string;
@@ -137,6 +143,7 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
   const box = useRef<HTMLDivElement>(null);
   const dragStart = useRef(0);
   const swallowClick = useRef(false);
+  const kept = useRef(new Map<number, Key>());
   const onChanged = useRef(onPageChanged);
   useEffect(() => { onChanged.current = onPageChanged; });
   useEffect(() => controller.addPageListener((p) => onChanged.current?.(p)), [controller]);
@@ -165,6 +172,12 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
 
   const pos = Math.min(controller.position, Math.max(0, itemCount - 1));
   const shown = visiblePages(pos, itemCount);
+  const keyOf = (i: number): Key => (pageKey ? pageKey(i) : i);
+  for (const i of shown) if (keepAlive?.(i)) kept.current.set(i, keyOf(i));
+  // A kept page goes when another takes its place; the rest are drawn in page order, so a kept
+  // page's element is never moved (a move would lose its scroll place).
+  for (const [i, key] of kept.current) if (i >= itemCount || !keepAlive?.(i) || keyOf(i) !== key) kept.current.delete(i);
+  const drawn = [...new Set([...shown, ...kept.current.keys()])].sort((a, b) => a - b);
   return (
     <div
       ref={box}
@@ -178,11 +191,12 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
         if (swallowClick.current) { e.preventDefault(); e.stopPropagation(); swallowClick.current = false; }
       }}
     >
-      {shown.map((i) => (
+      {drawn.map((i) => (
         <div
-          key={pageKey ? pageKey(i) : i}
+          key={keyOf(i)}
           data-pager-page={i}
-          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', transform: i === pos ? undefined : `translateX(${(i - pos) * 100}%)` }}
+          inert={!shown.includes(i)}
+          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', transform: i === pos ? undefined : `translateX(${(i - pos) * 100}%)`, visibility: shown.includes(i) ? undefined : 'hidden' }}
         >
           {itemBuilder(i)}
         </div>

@@ -89,6 +89,42 @@ test.describe('the discover tab', () => {
     for (const r of requests.filter((x) => x.path === '/feed/home')) expect([...r.fields.keys()]).toEqual(['username', 'auth_token']);
   });
 
+  test('keeps its posts, place and caught-up row while other tabs are shown', async ({ page, standin }) => {
+    await signIn(page, standin);
+    shortenDiscover(standin, 25);
+    const requests = recordRequests(page);
+    await openDiscover(page, standin);
+    const list = discoverTab(page).getByTestId('discover-list');
+    await expect(discoverTab(page).getByTestId('post-card').first()).toBeVisible();
+    // Read to the end, then back to a place in the middle.
+    await expect(async () => {
+      await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      expect(await discoverTab(page).getByTestId('caught-up-row').isVisible()).toBe(true);
+    }).toPass({ timeout: 20_000 });
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight / 2; });
+    const place = () => list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const cards = [...el.querySelectorAll('[data-testid="post-card"]')].filter((c) => c.getBoundingClientRect().bottom > top + 1);
+      cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return { scrollTop: el.scrollTop, first: cards[0]?.getAttribute('data-post-id') ?? null };
+    });
+    await expect.poll(async () => (await place()).first).not.toBeNull();
+    const before = await place();
+    const pages = requests.filter((r) => r.path === '/feed/home').length;
+
+    for (const other of ['Home', 'Profile']) {
+      await bar(page).getByRole('button', { name: other, exact: true }).click();
+      await expect(page.getByTestId(other === 'Home' ? 'home-page' : 'profile-page')).toBeVisible();
+      await expect(discoverTab(page)).toBeHidden();
+      await bar(page).getByRole('button', { name: 'Discover', exact: true }).click();
+      await expect(discoverTab(page)).toBeVisible();
+      expect(await place()).toEqual(before);
+    }
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await expect(discoverTab(page).getByTestId('caught-up-row')).toBeVisible();
+    expect(requests.filter((r) => r.path === '/feed/home')).toHaveLength(pages);
+  });
+
   test('a like and a closet change made here show on the same post\'s home card', async ({ page, standin }) => {
     await signIn(page, standin);
     const home = new Set(followingFeed(standin.store, USER, false).slice(0, 10).map((p) => p.id));

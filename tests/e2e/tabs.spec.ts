@@ -108,7 +108,8 @@ test.describe('tab shell', () => {
     await page.mouse.down();
     await page.mouse.move(at(0.8), y, { steps: 10 });
     await page.mouse.up();
-    await expect(page.getByTestId('discover-page')).toHaveCount(0);
+    // The discover tab is kept off screen, out of sight.
+    await expect(page.getByTestId('discover-page')).toBeHidden();
     await expectHighlighted(page, 'Home');
   });
 
