@@ -6,7 +6,8 @@ import { isAbort } from '../toolkit/screenState';
 import { AUTH_TOKEN, type CallOptions } from './backend';
 import { setAppServices } from './services';
 import { Session } from './session';
-import { SESSION_ENDED_TEXT, sessionEndOf, watchSessionEnd } from './sessionEnd';
+import { SESSION_ENDED_TEXT, sessionEndOf } from './sessionEnd';
+import { signOut, watchSessionEnd } from './signOut';
 import { pageOf, scriptedBackend, testServices, type Handler } from '../testing/testServices';
 
 vi.mock('../toolkit/snackbar', async (original) => ({ ...(await original<typeof Snackbar>()), showSnackbar: vi.fn() }));
@@ -17,13 +18,13 @@ const unauthorized = () => ({ status: 401, text: '{"error":"not signed in"}' });
 
 function setup(more: Record<string, Handler> = {}) {
   const backend = scriptedBackend({
-    ...more,
     '/feed/home': unauthorized,
     '/notifications/count': unauthorized,
     '/logout': () => ({ result: 'success' }),
     '/login': () => ({ status: 401, text: '{"login_status":"failed","reason":"wrong username or password"}' }),
     '/change_password': () => ({ status: 403, text: '{"error":"wrong password"}' }),
     '/link_account': () => ({ status: 401, text: '{"error":"invalid id token"}' }),
+    ...more,
   });
   const t = testServices({ backend, prefs: STORED });
   setAppServices(t.services);
@@ -80,6 +81,16 @@ describe('an ended session', () => {
     expect(t.clear).not.toHaveBeenCalled();
     expect(await t.prefs.getString('auth_token')).toBe('tok-live');
     expect(t.nav.routes).toHaveLength(2);
+  });
+
+  it('"Log out" on a session the server has forgotten: its refused "/logout" gives one sign-out and no ended-session message', async () => {
+    const t = setup({ '/logout': unauthorized });
+    const r = await signOut(t.services, await t.services.session.current(), 'signInChoice');
+    expect(r.serverSignedOut).toBe(false);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(t.clear).toHaveBeenCalledTimes(1);
+    expect(onlyPage(t)).toBe('LoginWith');
   });
 
   it('a 401 while "/update_player" is still out waits for it: its "failed" and the dialog that follows are the one way out', async () => {

@@ -3,7 +3,6 @@
 // so once and leads to the sign-in choice screen; the other calls still waiting on it end quietly.
 import { perServices, type Services } from './services';
 import type { Session } from './session';
-import { signOutHere } from './signOut';
 import { showSnackbar } from '../toolkit/snackbar';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
@@ -20,7 +19,16 @@ export class SessionEnd {
   /** Tokens another screen is already ending its own way. */
   private readonly handed = new Set<string>();
 
+  /** The sign-out that follows, given when the backend client is watched. */
+  private signOut: (() => Promise<void>) | null = null;
+
   constructor(private readonly services: Services) {}
+
+  /** Makes the backend client tell this of every 401 to a call made with a session. */
+  watch(signOut: () => Promise<void>): void {
+    this.signOut = signOut;
+    this.services.backend.onUnauthorized = this.refused;
+  }
 
   /**
    * The backend client's 401 hook: true when `session` is (or was) the stored one, which has now ended.
@@ -51,12 +59,12 @@ export class SessionEnd {
     await new Promise((resolve) => { setTimeout(resolve, 0); });
     if (this.handed.has(session.authToken)) return;
     showSnackbar(SESSION_ENDED_TEXT, { durationMs: NOTICE_MS, testId: 'session-ended' });
-    await signOutHere(this.services, 'signInChoice');
+    await this.signOut?.();
   }
 
   /**
-   * Another way out of this session is on screen (the signed-in-elsewhere dialog, whose button
-   * signs out; a deactivation): its calls' 401s end quietly, with no message or sign-out of ours.
+   * Another way out of this session is under way (a sign-out, the signed-in-elsewhere dialog whose
+   * button signs out, a deactivation): its calls' 401s end quietly, with no message or sign-out of ours.
    */
   handedOver(session: Session): void {
     if (!session.isGuest) this.handed.add(session.authToken);
@@ -64,8 +72,3 @@ export class SessionEnd {
 }
 
 export const sessionEndOf: (services: Services) => SessionEnd = perServices((s) => new SessionEnd(s));
-
-/** Makes the backend client tell this device's session end of every 401 to a call made with a session. */
-export function watchSessionEnd(services: Services): void {
-  services.backend.onUnauthorized = sessionEndOf(services).refused;
-}

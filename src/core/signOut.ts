@@ -8,6 +8,7 @@ import { chatSignIn } from './chatSignIn';
 import type { Services } from './services';
 import type { Session } from './session';
 import { openOnlyPage } from './pages';
+import { sessionEndOf } from './sessionEnd';
 import { log } from '../toolkit/log';
 
 /** The sign-in choice screen (after "Login/Sign-up" and "Log out") or the login form (after "LOG OUT"). */
@@ -90,6 +91,8 @@ export async function endLocalSession(services: Services): Promise<void> {
 }
 
 export async function signOut(services: Services, session: Session, target: SignOutTarget): Promise<SignOutResult> {
+  // A "/logout" (or any call) the server refuses with 401 now is this sign-out's business.
+  sessionEndOf(services).handedOver(session);
   let serverSignedOut = true;
   try {
     await logoutServer(services, session);
@@ -105,4 +108,9 @@ export async function signOut(services: Services, session: Session, target: Sign
 export async function signOutHere(services: Services, target: SignOutTarget): Promise<void> {
   await endLocalSession(services);
   void openOnlyPage(services.nav, target === 'login' ? 'Login' : 'LoginWith', {});
+}
+
+/** Every 401 to a call made with the stored session ends it here: told once, then this sign-out without "/logout". */
+export function watchSessionEnd(services: Services): void {
+  sessionEndOf(services).watch(() => signOutHere(services, 'signInChoice'));
 }

@@ -13,7 +13,7 @@ import { createLifecycle } from '../platform/lifecycle';
 import { settings } from '../core/buildSettings';
 import type { Services } from '../core/services';
 import { SessionService } from '../core/session';
-import { watchSessionEnd } from '../core/sessionEnd';
+import { watchSessionEnd } from '../core/signOut';
 import { PostStore } from '../core/records/postStore';
 import { UserStore } from '../core/records/userStore';
 import { createRealtimeDatabase, emulatorAddress } from '../platform/realtime';
