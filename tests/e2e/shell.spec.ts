@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, seedPreferences, readPreference } from './fixtures';
 import { DEMO_PASSWORD } from './journey';
 import { expectAccessible } from './axe';
+import type { Store } from '../../server/store';
 
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
 
@@ -214,9 +215,13 @@ test.describe('start-up and sign-in', () => {
 });
 
 test.describe('a session the backend has forgotten', () => {
-  test('the next screen\'s calls are refused: said once, signed out here, and signing in again works', async ({ page, standin }) => {
+  const ends = [
+    { how: 'a restart of the backend', isDark: true, end: (store: Store) => store.forgetSessions() },
+    { how: 'a password reset on another device', isDark: false, end: (store: Store) => store.endAllSessions('ava.styles') },
+  ];
+  for (const { how, isDark, end } of ends) test(`after ${how}, the next screen's calls are refused: said once, signed out here, and signing in again works`, async ({ page, standin }) => {
     const token = standin.store.createSession('ava.styles');
-    await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true, first_start: false });
+    await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true, first_start: false, isDark });
     const refused: string[] = [];
     page.on('response', (r) => { if (r.status() === 401) refused.push(new URL(r.url()).pathname); });
     await page.goto(standin.url);
@@ -234,8 +239,7 @@ test.describe('a session the backend has forgotten', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
 
-    // As after a restart of the backend: no token it handed out is known any more.
-    standin.store.forgetSessions();
+    end(standin.store);
     await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Profile', exact: true }).click();
 
     await expect(page.getByTestId('session-ended')).toHaveText('Your session has ended. Please sign in again.');
