@@ -153,9 +153,13 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
   async getPostParameters(): Promise<void> {
     const seq = ++this.detailsSeq;
     const reply = await this.form('/feed/single/updated', { target_post: this.targetPostId });
-    // The backend's word that the post is gone (deleted since the link was made).
-    if (reply.status === 404) throw new BackendError(FAILED, 404);
-    const d = readPostDetails(objectReply(reply, FAILED));
+    let d: PostDetails;
+    try {
+      d = readPostDetails(objectReply(reply, FAILED));
+    } catch (e) {
+      // No details with a 404 is the backend's word that the post is gone (deleted since the link was made).
+      throw reply.status === 404 ? new BackendError(FAILED, 404) : e;
+    }
     if (seq !== this.detailsSeq || this.disposed) return;
     this.setState(() => this.applyDetails(d));
   }
