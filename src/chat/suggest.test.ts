@@ -1,7 +1,8 @@
 // The suggestions tab and its conversation list against a scripted backend: who each row shows,
 // what an unreadable reply shows, and when the list and the badge are read again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Conversations, conversationRows, otherParticipant, _Suggest } from './suggest';
+import { CONVERSATIONS_FAILED, Conversations, conversationRows, otherParticipant, _Suggest } from './suggest';
+import { currentSnacks } from '../toolkit/snackbar';
 import { _SuggestBase } from './suggestBase';
 import { pageOf, scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { setAppServices } from '../core/services';
@@ -82,12 +83,21 @@ describe('conversation list', () => {
   it.each([
     ['an error page', { status: 502, text: '<html>Bad gateway</html>' }],
     ['an object', { status: 200, text: '{"error":"nope"}' }],
-  ])('shows the empty list for %s, not nothing', async (_what, reply) => {
-    const t = setup({ '/conversations/get': (): Reply => reply });
+  ])('says the load failed for %s, never "no conversations"; trying again loads, and a failed reload keeps the rows', async (_what, reply) => {
+    let fail = true;
+    const t = setup({ '/conversations/get': (): Reply | object => (fail ? reply : [conv('c1', ['ava', 'mia'])]) });
     const state = new _Suggest(t.services);
     state.mount();
     await settle(state);
-    expect(state.rows).toEqual([]);
+    expect([state.rows, state.loadFailure]).toEqual([null, CONVERSATIONS_FAILED]);
+    fail = false;
+    state.retryLoad();
+    await settle(state);
+    expect([state.rows!.map((r) => r.conversationId), state.loadFailure]).toEqual([['c1'], null]);
+    fail = true;
+    await state.loadConvs();
+    expect([state.rows!.map((r) => r.conversationId), state.loadFailure]).toEqual([['c1'], null]);
+    expect(currentSnacks().map((s) => s.text)).toEqual([CONVERSATIONS_FAILED]);
     state.unmount();
   });
 

@@ -8,8 +8,7 @@ import { useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
 import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
-import { EmptyRow } from '../toolkit/listRows';
-import { failureText, log } from '../toolkit/log';
+import { EmptyRow, ErrorRow } from '../toolkit/listRows';
 import { ImagePresets, useNetworkImage, withoutDiskCache } from '../platform/images';
 import { field, listOf, listReply, records, text } from '../core/readers';
 import { useServices } from '../core/services';
@@ -22,6 +21,7 @@ const FAILED = 'Failed to load posts';
 
 /** What the list shows when there is no conversation to show. */
 export const NO_CONVERSATIONS = 'No conversations yet. Tap + to start one with a close friend.';
+export const CONVERSATIONS_FAILED = 'Your conversations could not be loaded.';
 
 // Measuring rows needs ResizeObserver; where it is missing (a bare DOM in tests) every row is drawn.
 const canVirtualise = typeof ResizeObserver !== 'undefined';
@@ -95,7 +95,8 @@ export class _Suggest extends ChatState {
 
   /**
    * Reads the list and shows it; the reply's status is not looked at. A reply that cannot be read
-   * shows as an empty list. Only the latest load's reply is shown.
+   * is said to have failed, never shown as an empty list; a list already shown stays. Only the
+   * latest load's reply is shown.
    */
   async populateConversations(): Promise<Conversations[]> {
     const session = this.session;
@@ -107,12 +108,15 @@ export class _Suggest extends ChatState {
       list = readConversations(listReply(reply, FAILED), 'conversations');
     } catch (e) {
       if (this.signal.aborted) throw e;
-      log('Conversations could not be read:', failureText(e));
-      list = [];
+      if (load === this.loads) this.showLoadFailure(e, CONVERSATIONS_FAILED, this.conversations !== null);
+      return this.conversations ?? [];
     }
-    if (load === this.loads) this.setState(() => { this.conversations = list; });
+    if (load === this.loads) this.setState(() => { this.conversations = list; this.loadFailure = null; });
     return list;
   }
+
+  /** "Try again" on the failed list. */
+  retryLoad(): void { this.loadAgain(() => this.loadConvs()); }
 
   /** The rows shown, in the reply's order; null until the first reply. */
   get rows(): ConversationRow[] | null {
@@ -171,6 +175,7 @@ export function SuggestView({ state }: { state: _Suggest }) {
   return (
     <div className="suggest-body" data-testid="conversation-list" data-loaded={rows !== null}>
       <div ref={scrollRef} className="suggest-list">
+        {rows === null && state.loadFailure !== null && <ErrorRow message={state.loadFailure} onRetry={() => state.retryLoad()} testId="conversations-failed" />}
         {rows !== null && rows.length === 0 && <EmptyRow message={NO_CONVERSATIONS} testId="no-conversations" />}
         {rows !== null && rows.length > 0 && (canVirtualise
           ? <Virtualizer scrollRef={scrollRef} data={rows}>{render}</Virtualizer>

@@ -1,7 +1,7 @@
 // The suggestion review's state against a scripted backend: what each card offers, which requests
 // its buttons send, when a notice confirms, and which list the page shows when replies cross.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADDED, ALREADY_DEALT, NOT_DONE, resolutionOf, SAID_NO, SAID_YES, _Suggestions, type SuggestionMode } from './suggestions';
+import { ADDED, ALREADY_DEALT, NOT_DONE, resolutionOf, SAID_NO, SAID_YES, SUGGESTIONS_FAILED, _Suggestions, type SuggestionMode } from './suggestions';
 import { pageOf, scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { currentSnacks } from '../toolkit/snackbar';
 import { setAppServices } from '../core/services';
@@ -90,10 +90,16 @@ describe('suggestion review', () => {
     ['an object', () => ({ error: 'no' })],
     ['a value that is no text', () => [record('a', { status: 1 })]],
     ['no JSON', (): Reply => ({ status: 200, text: '<html>' })],
-  ])('keeps loading for %s', async (_what, handler) => {
-    const { state } = open('me', { '/suggestions/get/me': handler });
+  ])('says the list failed for %s, and trying again loads it', async (_what, handler) => {
+    let fail = true;
+    const { state } = open('me', { '/suggestions/get/me': () => (fail ? handler() : [record('a')]) });
     await settle(state);
-    expect(state.suggestions).toBeNull();
+    expect([state.suggestions, state.loadFailure]).toEqual([null, SUGGESTIONS_FAILED]);
+    fail = false;
+    state.retryLoad();
+    expect(state.loadFailure).toBeNull();
+    await settle(state);
+    expect(state.suggestions!.map((s) => s.sugg_id)).toEqual(['a']);
     state.unmount();
   });
 
@@ -199,7 +205,7 @@ describe('suggestion review', () => {
     state.unmount();
   });
 
-  it('shows the most recently started list when replies cross, and "Loading..." when that one fails', async () => {
+  it('shows the most recently started list when replies cross, and keeps it, with a notice, when that one fails', async () => {
     const replies: Array<{ resolve: (r: Reply) => void }> = [];
     const { state } = open('me', { '/suggestions/get/me': () => new Promise<Reply>((resolve) => { replies.push({ resolve }); }) });
     await vi.advanceTimersByTimeAsync(0);
@@ -220,7 +226,8 @@ describe('suggestion review', () => {
     await vi.advanceTimersByTimeAsync(0);
     replies[3].resolve({ status: 200, text: 'not json' });
     await settle(state);
-    expect(state.suggestions).toBeNull();
+    expect([state.suggestions!.map((s) => s.sugg_id), state.loadFailure]).toEqual([['latest'], null]);
+    expect(currentSnacks().map((s) => s.text)).toEqual([SUGGESTIONS_FAILED]);
     state.unmount();
   });
 

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { mdiArrowLeft, mdiCheckAll, mdiDeleteOutline, mdiHanger, mdiThumbDown, mdiThumbUp } from '@mdi/js';
 import { useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/listRows';
 import { showSnackbar } from '../toolkit/snackbar';
 import { failureText, log } from '../toolkit/log';
 import { ImagePresets, imageAddress, NetworkImage } from '../platform/images';
@@ -26,6 +26,7 @@ export const SAID_NO = 'You said no :(';
 export const ADDED = 'Added to closet! ';
 export const ALREADY_DEALT = "You've already dealt with this!";
 export const NOT_DONE = 'That did not go through. Please try again.';
+export const SUGGESTIONS_FAILED = 'The suggestions could not be loaded.';
 
 export type SuggestionMode = 'me' | 'them';
 
@@ -115,10 +116,13 @@ export class _Suggestions extends ChatState {
       if (this.suggestionsFuture === request) this.setState(() => { this.suggestions = list; });
     } catch (e) {
       if (this.signal.aborted) throw e;
-      log('Suggestions could not be read:', failureText(e));
-      if (this.suggestionsFuture === request) this.setState(() => { this.suggestions = null; });
+      // Cards already shown stay; with none the page says what failed.
+      if (this.suggestionsFuture === request) this.showLoadFailure(e, SUGGESTIONS_FAILED, this.suggestions !== null);
     }
   }
+
+  /** "Try again" on the failed list. */
+  retryLoad(): void { this.loadAgain(() => this.reload()); }
 
   isPending(suggId: string | null): boolean { return suggId !== null && this.pending.has(suggId); }
 
@@ -337,7 +341,8 @@ export function SuggestionsView({ state }: { state: _Suggestions }) {
   return (
     <div className="sg-page" data-testid="suggestions-page" data-mode={state.mode} style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>
       <GoBack state={state} />
-      {cards === null ? <div className="sg-loading"><LoadingRow testId="suggestions-loading" /></div> : <CardRow state={state} cards={cards} />}
+      {cards === null && state.loadFailure !== null ? <ErrorRow message={state.loadFailure} onRetry={() => state.retryLoad()} testId="suggestions-failed" />
+        : cards === null ? <div className="sg-loading"><LoadingRow testId="suggestions-loading" /></div> : <CardRow state={state} cards={cards} />}
     </div>
   );
 }

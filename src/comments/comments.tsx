@@ -8,7 +8,7 @@ import { mdiArrowLeft, mdiCommentOutline, mdiDotsHorizontal, mdiHanger, mdiHeart
 import { Icon } from '../toolkit/icon';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screenState';
-import { SkeletonRows } from '../toolkit/listRows';
+import { ErrorRow, SkeletonRows } from '../toolkit/listRows';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, NetworkImage, assetImage, networkImage } from '../platform/images';
 import { useServices } from '../core/services';
@@ -86,6 +86,20 @@ function Loading() {
   return (
     <div className="comments-loading" data-testid="comments-loading">
       <SkeletonRows count={4} testId="comments-skeleton" />
+    </div>
+  );
+}
+
+/** The set-up failed: what failed, a way to try again, and the way back the loading look lacks. */
+function Failed({ state, message }: { state: _CommentsState; message: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <div className="comments-loading comments-failed-page" data-testid="comments-failed">
+      <button type="button" className="icon-button comments-back" aria-label="Back" onClick={() => { if (route) nav.removeRoute(route); }}>
+        <Icon path={mdiArrowLeft} size={24} color="#ffffff" />
+      </button>
+      <ErrorRow message={message} onRetry={() => state.retryLoad()} className="comments-failed" testId="comments-error" />
     </div>
   );
 }
@@ -267,7 +281,7 @@ export function Comments({ imgurl, postId }: { imgurl: string; postId: string })
     <div className="comments-page" data-testid="comments-page" data-loaded={!state.isPageLoading} style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }}>
       <span hidden data-testid="comments-post-id">{postId}</span>
       <span hidden data-testid="comments-imgurl">{imgurl}</span>
-      {state.isPageLoading ? <Loading /> : <Loaded state={state} />}
+      {state.loadFailure !== null ? <Failed state={state} message={state.loadFailure} /> : state.isPageLoading ? <Loading /> : <Loaded state={state} />}
     </div>
   );
 }

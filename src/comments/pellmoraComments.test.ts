@@ -6,7 +6,7 @@ import { setAppServices } from '../core/services';
 import type { Reply } from '../core/backend';
 import { Data } from '../core/records/data';
 import type { recordingShare } from '../platform/share';
-import { _CommentsState, REFRESH_MS } from './pellmoraComments';
+import { POST_FAILED, POST_GONE, _CommentsState, REFRESH_MS } from './pellmoraComments';
 import { commented } from './customCommentTextField';
 
 type Json = Record<string, unknown>;
@@ -105,10 +105,25 @@ describe('set-up', () => {
     ['a reply that lacks a key', () => { const { author: _a, ...rest } = details(); return rest; }],
     ['a value of another kind', () => details({ likes: 12 })],
     ['a body that is not JSON', (): Reply => ({ status: 200, text: '<html>' })],
-  ])('details failing at set-up (%s) keep the loading look', async (_label, handler) => {
-    const w = await opened({ handlers: { '/feed/single/updated': handler } });
+    ['no connection', () => { throw new TypeError('offline'); }],
+  ])('details failing at set-up (%s) say the post could not be loaded; trying again sets the page up', async (_label, handler) => {
+    let fail = true;
+    const w = await opened({ handlers: { '/feed/single/updated': () => (fail ? handler() : details()) } });
     expect(w.paths()).toEqual(['/feed/single/updated']);
-    expect(w.state.isPageLoading).toBe(true);
+    expect([w.state.isPageLoading, w.state.loadFailure]).toEqual([true, POST_FAILED]);
+    fail = false;
+    w.state.retryLoad();
+    expect(w.state.loadFailure).toBeNull();
+    await settle(w.state);
+    expect([w.state.isPageLoading, w.state.authorName, w.state.comments?.length]).toEqual([false, 'lucas', 2]);
+  });
+
+  it.each([
+    ['a post that is gone', '/feed/single/updated', () => status(404, { error: 'no such post' }), POST_GONE],
+    ['a failed own picture', '/get_dp/mine', () => status(500, { error: 'x' }), POST_FAILED],
+  ])('%s says so', async (_label, path, handler, words) => {
+    const w = await opened({ handlers: { [path]: handler } });
+    expect([w.state.isPageLoading, w.state.loadFailure]).toEqual([true, words]);
   });
 
   it('"in_closet" and "post_liked" count only as "yes"', async () => {

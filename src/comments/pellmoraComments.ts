@@ -7,7 +7,7 @@ import type { RouteEntry } from '../toolkit/navigator';
 import { createElement, type ReactNode } from 'react';
 import { mdiDelete } from '@mdi/js';
 import { field, listOf, object, objectReply, text, type JsonObject } from '../core/readers';
-import type { Fields, Reply } from '../core/backend';
+import { BackendError, type Fields, type Reply } from '../core/backend';
 import type { Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { PostActions, type ReportReason } from '../core/posts/postActions';
@@ -19,6 +19,8 @@ import { CommentField } from './commentField';
 
 const FAILED = 'Failed to load posts';
 const FAILED_COMMENTS = 'Failed to load comments';
+export const POST_GONE = 'This post is no longer available.';
+export const POST_FAILED = 'This post could not be loaded.';
 
 /** Seconds between two checks for a comment posted on this post. */
 export const REFRESH_MS = 5000;
@@ -119,12 +121,24 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
     }
     // Without a stored user the page keeps its loading look and asks for nothing.
     if (this.session === null || this.disposed) return;
-    await this.getPostParameters();
-    await this.getMyDp();
+    try {
+      await this.getPostParameters();
+      await this.getMyDp();
+    } catch (e) {
+      // Once the page has left its loading look a failed re-read (after an unfollow) keeps the post shown.
+      const gone = e instanceof BackendError && e.status === 404;
+      this.showLoadFailure(e, gone ? POST_GONE : POST_FAILED, !this.isPageLoading);
+      return;
+    }
     this.setState(() => {
       this.isPageLoading = false;
       this.reloadList();
     });
+  }
+
+  /** "Try again" on the failed set-up. */
+  retryLoad(): void {
+    this.loadAgain(() => this.setupPage());
   }
 
   private form(path: string, fields: Fields, expectOk?: string): Promise<Reply> {
@@ -139,7 +153,13 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
   async getPostParameters(): Promise<void> {
     const seq = ++this.detailsSeq;
     const reply = await this.form('/feed/single/updated', { target_post: this.targetPostId });
-    const d = readPostDetails(objectReply(reply, FAILED));
+    let d: PostDetails;
+    try {
+      d = readPostDetails(objectReply(reply, FAILED));
+    } catch (e) {
+      // No details with a 404 is the backend's word that the post is gone (deleted since the link was made).
+      throw reply.status === 404 ? new BackendError(FAILED, 404) : e;
+    }
     if (seq !== this.detailsSeq || this.disposed) return;
     this.setState(() => this.applyDetails(d));
   }

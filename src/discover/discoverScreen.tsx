@@ -7,7 +7,7 @@ import { mdiMagnify } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { useScreenState } from '../toolkit/screenState';
-import { CaughtUpRow, SkeletonRows } from '../toolkit/listRows';
+import { CaughtUpRow, ErrorRow, SkeletonRows } from '../toolkit/listRows';
 import { useServices } from '../core/services';
 import { AppLogo } from '../core/appLogo';
 import { AppFontFamilies, fontStack } from '../core/fonts';
@@ -27,14 +27,19 @@ export type DiscoverRow =
   | { kind: 'tags' }
   | { kind: 'post'; post: Data }
   | { kind: 'caughtUp' }
-  | { kind: 'skeleton' };
+  | { kind: 'skeleton' }
+  | { kind: 'failed'; message: string };
 
 /**
  * The list's rows: the tags and the cards, then the caught-up row once there is no more. Before the
- * first post the list is one row: the skeletons while loading, the caught-up row when there is none.
+ * first post the list is one row: the skeletons while loading, the caught-up row when there is none,
+ * what failed when the first page could not be loaded.
  */
-export function discoverRows(posts: readonly Data[], caughtUp: boolean): DiscoverRow[] {
-  if (posts.length === 0) return [{ kind: caughtUp ? 'caughtUp' : 'skeleton' }];
+export function discoverRows(posts: readonly Data[], caughtUp: boolean, failure: string | null = null): DiscoverRow[] {
+  if (posts.length === 0) {
+    if (failure !== null) return [{ kind: 'failed', message: failure }];
+    return [{ kind: caughtUp ? 'caughtUp' : 'skeleton' }];
+  }
   const rows: DiscoverRow[] = [{ kind: 'tags' }];
   for (const post of posts) rows.push({ kind: 'post', post });
   if (caughtUp) rows.push({ kind: 'caughtUp' });
@@ -77,7 +82,7 @@ export function DiscoverScreen({ state }: { state: _Discover }) {
   const listRef = useRef<VirtualizerHandle>(null);
   const content = state.getBrightnessSafeAppBarContent(isDark);
   const posts = state.posts;
-  const rows = discoverRows(posts, state.caughtUp);
+  const rows = discoverRows(posts, state.caughtUp, state.loadFailure);
 
   const nearEnd = (): boolean => {
     const el = scrollRef.current;
@@ -109,6 +114,8 @@ export function DiscoverScreen({ state }: { state: _Discover }) {
         return <CaughtUpRow key="caught-up" />;
       case 'skeleton':
         return <SkeletonRows key="skeleton" testId="discover-skeletons" />;
+      case 'failed':
+        return <ErrorRow key="failed" message={row.message} onRetry={() => state.retryLoad()} testId="discover-failed" />;
     }
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _Discover } from './pellmoraDiscover';
+import { FEED_FAILED, _Discover } from './pellmoraDiscover';
 import { discoverRows } from './discoverScreen';
 import { _PellmoraHomeBody } from '../feed/pellmoraHomeBody';
 import { pageOf, settle as settleStates, type Handler } from '../testing/testServices';
@@ -63,13 +63,25 @@ describe('set-up', () => {
   });
 
   it.each([
-    ['a failed first page', { '/feed/home': () => status(500) }],
-    ['a first page that is not a list', { '/feed/home': () => ({ posts: [] }) }],
-  ])('%s keeps the skeletons, and the tags and the count still come', async (_l, handlers) => {
-    const d = await started({ handlers });
-    expect(discoverRows(d.state.posts, d.state.caughtUp)).toEqual([{ kind: 'skeleton' }]);
+    ['a failed first page', status(500)],
+    ['a first page that is not a list', { status: 200, text: '{"posts":[]}' }],
+  ])('%s says the feed failed in place of the skeletons, the tags and the count still come; trying again loads', async (_l, bad) => {
+    const d = await started({ handlers: { '/feed/home': pages(bad, page(0, 10)) } });
+    expect(discoverRows(d.state.posts, d.state.caughtUp, d.state.loadFailure)).toEqual([{ kind: 'failed', message: FEED_FAILED }]);
     expect(d.state.topTags).toHaveLength(2);
     expect(d.state.notificationCount).toBe('2');
+    d.state.retryLoad();
+    expect(discoverRows(d.state.posts, d.state.caughtUp, d.state.loadFailure)).toEqual([{ kind: 'skeleton' }]);
+    await settle();
+    expect(d.ids()).toEqual(page(0, 10).map((p) => p.post_id));
+  });
+
+  it('a failed reload over a shown feed keeps the feed and says so', async () => {
+    const d = await started({ handlers: { '/feed/home': pages(page(0, 10), status(500)) } });
+    await d.state.setupPage();
+    await settle();
+    expect([d.ids(), d.state.loadFailure]).toEqual([page(0, 10).map((p) => p.post_id), null]);
+    expect(currentSnacks().map((s) => s.text)).toEqual([FEED_FAILED]);
   });
 
   it('an unreadable tag is left out; a count that is not a text keeps the badge', async () => {

@@ -15,6 +15,7 @@ import { PostFeedState } from '../core/posts/postFeedState';
 import { openPage, pageElement } from '../core/pages';
 
 const FAILED = 'Failed to load posts';
+export const FEED_FAILED = 'The discover feed could not be loaded.';
 
 /** One of the top hashtags. */
 export class TagData {
@@ -80,8 +81,22 @@ export class _Discover extends PostFeedState {
     this.started(this._fetchNotifications().then(() => {
       this.setState(() => { this.notificationCount = this.fetchedNotificationCount; });
     }));
-    this.started(this._fetchData());
+    this.started(this.loadFeed());
     this.started(this._fetchTagsData());
+  }
+
+  /** The first page, whose failure the tab shows in place of the list (or, over a list, in a notice). */
+  private async loadFeed(): Promise<void> {
+    try {
+      await this._fetchData();
+    } catch (e) {
+      this.showLoadFailure(e, FEED_FAILED, this.postIds.length > 0);
+    }
+  }
+
+  /** "Try again" on the failed feed: the whole set-up once more. */
+  retryLoad(): void {
+    this.loadAgain(() => this.setupPage());
   }
 
   /** The stored session; the tab takes it once and follows its changes (a sign-out) from then on. */

@@ -8,6 +8,7 @@ import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screenState';
+import { ErrorRow } from '../toolkit/listRows';
 import { ImagePresets } from '../platform/images';
 import { useServices } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
@@ -82,7 +83,8 @@ export function TargetTag({ hashTag }: { hashTag: string }) {
         <h1 className="app-bar-title tag-title" style={{ fontFamily: fontStack(AppFontFamilies.titleFont) }}>{state.title}</h1>
       </header>
       <div ref={scrollRef} className="scroll tag-body">
-        {posts === null
+        {state.loadFailure !== null && <ErrorRow message={state.loadFailure} onRetry={() => state.retryLoad()} testId="tag-failed" />}
+        {state.loadFailure !== null ? null : posts === null
           ? <div className="spinner tag-spinner" role="progressbar" aria-label="Loading" data-testid="tag-loading" />
           : <Grid posts={posts} scrollRef={scrollRef} onPress={(post) => state.openPost(post)} />}
       </div>

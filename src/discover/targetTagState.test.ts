@@ -40,10 +40,21 @@ describe('the hashtag page', () => {
     ['a refused load', () => ({ status: 500, text: JSON.stringify([post(1)]) }) as Reply],
     ['a reply that is not JSON', () => ({ status: 200, text: '<html>' }) as Reply],
     ['a reply that is not a list', () => ({ posts: [] })],
-    ['an empty list', () => []],
-  ])('%s shows the empty grid, not a lasting spinner', async (_l, handler) => {
-    const p = await tagPage('denim', handler);
-    expect(p.state.posts).toEqual([]);
+  ])('%s says the load failed, not a lasting spinner nor an empty grid; trying again loads', async (_l, handler) => {
+    let fail = true;
+    const p = await tagPage('denim', () => (fail ? handler() : [post(1)]));
+    expect([p.state.posts, p.state.loadFailure]).toEqual([null, 'The posts of this hashtag could not be loaded.']);
+    fail = false;
+    p.state.retryLoad();
+    expect(p.state.loadFailure).toBeNull();
+    await settle();
+    expect(p.state.posts!.map((x) => x.post_id)).toEqual(['p1']);
+    expect(p.backend.calls).toHaveLength(2);
+  });
+
+  it('an empty list shows the empty grid', async () => {
+    const p = await tagPage('denim', () => []);
+    expect([p.state.posts, p.state.loadFailure]).toEqual([[], null]);
   });
 
   it('without a stored user asks for nothing and keeps the spinner', async () => {

@@ -1,6 +1,6 @@
 // The state of the page of one hashtag's posts: the session, one load, and the posts it found.
-import { ScreenState, isAbort } from '../toolkit/screenState';
-import { log, failureText } from '../toolkit/log';
+import { ScreenState } from '../toolkit/screenState';
+import { log } from '../toolkit/log';
 import { colorOf } from '../toolkit/theme';
 import type { Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
@@ -8,6 +8,7 @@ import { readPosts, type Data } from '../core/records/data';
 import { openPage } from '../core/pages';
 
 const FAILED = 'Failed to load posts';
+export const TAG_FAILED = 'The posts of this hashtag could not be loaded.';
 
 export class _TargetTagState extends ScreenState {
   /** The tag exactly as the opener passed it, "#" or not: the title and the request carry it as it is. */
@@ -39,27 +40,30 @@ export class _TargetTagState extends ScreenState {
     if (this.disposed) return;
     this.sessionTaken = signedInOf(stored);
     if (this.sessionTaken === null) return;
-    const posts = await this.getPosts(this.hashTag);
+    let posts: Data[];
+    try {
+      posts = await this.getPosts(this.hashTag);
+    } catch (e) {
+      // A refused or unreadable answer is said as such: an empty grid would tell of a tag without posts.
+      this.showLoadFailure(e, TAG_FAILED, false);
+      return;
+    }
     if (this.disposed) return;
     this.setState(() => { this.postIds = this.services.posts.putAll(posts); });
   }
 
-  /**
-   * The tag's posts. A refused or unreadable answer counts as none: the page shows its empty grid
-   * rather than a spinner that never ends.
-   */
+  /** "Try again" on the failed load. */
+  retryLoad(): void {
+    this.loadAgain(() => this.loadBasicParameters());
+  }
+
+  /** The tag's posts; a refused or unreadable answer fails. */
   async getPosts(tag: string): Promise<Data[]> {
     const session = this.sessionTaken;
     if (session === null) return [];
-    try {
-      const reply = await this.services.backend.form('/feed/hashtag', { target_hashtag: tag }, { session, signal: this.signal, expectOk: FAILED });
-      log(`Posts of a hashtag: ${reply.text.length} characters`);
-      return readPosts(reply, FAILED);
-    } catch (e) {
-      if (isAbort(e)) throw e;
-      log(failureText(e));
-      return [];
-    }
+    const reply = await this.services.backend.form('/feed/hashtag', { target_hashtag: tag }, { session, signal: this.signal, expectOk: FAILED });
+    log(`Posts of a hashtag: ${reply.text.length} characters`);
+    return readPosts(reply, FAILED);
   }
 
   /** The grid's posts, drawn from the post store. */

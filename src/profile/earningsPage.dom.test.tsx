@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
-import { EarningsPage, NO_EARNINGS } from './earningsPage';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { EARNINGS_FAILED, EarningsPage, NO_EARNINGS } from './earningsPage';
 import { scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { ServicesContext, setAppServices } from '../core/services';
@@ -41,10 +41,15 @@ describe('the earnings page', () => {
   it.each([
     ['a reply that is not a list', () => ({ error: 'x' })],
     ['an entry of the wrong kind', () => [{ post_id: 'p1', image_url: '/x.svg', earnings: 12.5 }]],
-  ])('%s keeps "Loading..."', async (_label, reply) => {
-    const backend = mount(reply);
-    await expect.poll(() => backend.calls.length).toBe(1);
+  ])('%s says the earnings could not be loaded, and "Try again" loads them', async (_label, reply) => {
+    let fail = true;
+    const backend = mount(() => (fail ? reply() : [{ post_id: 'p1', image_url: '/x.svg', earnings: '1.00' }]));
+    expect((await screen.findByRole('alert')).textContent).toBe(`${EARNINGS_FAILED}Try again`);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await screen.findByTestId('earning-row')).textContent).toBe('1.00');
+    expect(backend.calls).toHaveLength(2);
     await settle();
-    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 });

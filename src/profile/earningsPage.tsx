@@ -5,7 +5,7 @@ import { Virtualizer } from 'virtua';
 import { mdiArrowLeft } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/listRows';
 import { useBrightness } from '../toolkit/brightness';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { ImagePresets, useNetworkImage } from '../platform/images';
@@ -16,6 +16,7 @@ import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import './earningsPage.css';
 
+export const EARNINGS_FAILED = 'Your earnings could not be loaded.';
 export const NO_EARNINGS = 'Oops! Looks like none of your posts have generated any revenue yet!';
 
 export class EarnData {
@@ -37,8 +38,19 @@ export class _EarningsPageState extends ScreenState {
   async setupPage(): Promise<void> {
     await this.loadBasicParameters();
     if (this.disposed || this.sessionTaken === null) return;
-    const list = await this.getInfo();
+    let list: EarnData[];
+    try {
+      list = await this.getInfo();
+    } catch (e) {
+      this.showLoadFailure(e, EARNINGS_FAILED, false);
+      return;
+    }
     this.setState(() => { this.earnings = list; });
+  }
+
+  /** "Try again" on the failed list. */
+  retryLoad(): void {
+    this.loadAgain(() => this.setupPage());
   }
 
   async loadBasicParameters(): Promise<void> {
@@ -105,7 +117,8 @@ export function EarningsPage({ username }: { username: string }) {
         </button>
         <h1 className="app-bar-title earnings-title" style={{ color: content, fontFamily: fontStack(AppFontFamilies.titleFont) }}>Earnings</h1>
       </header>
-      {list === null ? <div className="earnings-loading"><LoadingRow /></div> : (
+      {state.loadFailure !== null ? <ErrorRow message={state.loadFailure} onRetry={() => state.retryLoad()} testId="earnings-failed" />
+        : list === null ? <div className="earnings-loading"><LoadingRow /></div> : (
         <div ref={scrollRef} className="scroll" data-testid="earnings-list">
           {canVirtualise ? <Virtualizer scrollRef={scrollRef} data={items}>{renderItem}</Virtualizer> : items.map(renderItem)}
         </div>

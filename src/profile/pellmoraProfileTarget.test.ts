@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _Profile } from './pellmoraProfileTarget';
+import { GRID_FAILED, PROFILE_FAILED, _Profile } from './pellmoraProfileTarget';
+import { currentSnacks } from '../toolkit/snackbar';
 import { profileLink } from './profileModel';
 import { scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { setAppServices } from '../core/services';
@@ -98,12 +99,28 @@ describe('set-up', () => {
     expect(p.paths()).not.toContain('/do_I_follow');
   });
 
-  it('details that cannot be read leave the loading look', async () => {
-    for (const reply of [status(500), [{ ...details('liam'), id: '7' }], { error: 'x' }] as const) {
-      const p = await opened('liam', { handlers: { '/profile/target/details': () => reply } });
-      expect(p.state.details).toBeNull();
-      expect(p.state.followButtonMode).toBe('loading');
-    }
+  it.each([
+    ['a refused load', status(500)],
+    ['a record of the wrong kind', [{ ...details('liam'), id: '7' }]],
+    ['an object', { error: 'x' }],
+  ])('details that cannot be read (%s) say the profile could not be loaded; trying again sets it up', async (_l, reply) => {
+    let fail = true;
+    const p = await opened('liam', { handlers: { '/profile/target/details': (f) => (fail ? reply : [details(f.target_user)]) } });
+    expect([p.state.details, p.state.loadFailure, p.state.followButtonMode]).toEqual([null, PROFILE_FAILED, 'loading']);
+    fail = false;
+    p.state.retryLoad();
+    expect(p.state.loadFailure).toBeNull();
+    await settle(p.state);
+    expect([p.state.record?.username, p.state.followButtonMode]).toEqual(['liam', 'notFollowing']);
+  });
+
+  it('a failed refresh keeps the details and the grid shown, and says so', async () => {
+    let fail = false;
+    const p = await opened('liam', { handlers: { '/profile/target/details': (f) => (fail ? status(500) : [details(f.target_user)]), '/feed/profile': () => (fail ? status(500) : [post('p1')]) } });
+    fail = true;
+    await p.state._onRefresh();
+    expect([p.state.record?.username, p.state.gridPosts?.map((d) => d.post_id), p.state.loadFailure, p.state.gridFailure]).toEqual(['liam', ['p1'], null, null]);
+    expect(currentSnacks().map((n) => n.text)).toEqual([GRID_FAILED]);
   });
 
   it('a session without a user name sends nothing', async () => {
@@ -140,6 +157,21 @@ describe('grid', () => {
     expect(p.paths().slice(before).sort()).toEqual(['/feed/closet', '/profile/target/details']);
     expect(p.state.record?.followers).toBe('11');
     expect(p.state.gridPosts?.map((d) => d.post_id)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('a grid that fails says so, for its own view only, and trying again loads it', async () => {
+    let fail = true;
+    const p = await opened('liam', { handlers: { '/feed/closet': () => (fail ? status(500) : [post('a')]) } });
+    expect(p.state.gridFailure).toBeNull();
+    p.state.changeView('my_hangar');
+    await settle(p.state);
+    // The posts kept while the closet loaded are not the closet.
+    expect([p.state.gridPosts, p.state.gridFailure, p.state.loadFailure]).toEqual([null, GRID_FAILED, null]);
+    fail = false;
+    p.state.retryGrid();
+    expect(p.state.gridFailure).toBeNull();
+    await settle(p.state);
+    expect(p.state.gridPosts?.map((d) => d.post_id)).toEqual(['a']);
   });
 
   it('only the latest request is drawn, whichever answers first', async () => {

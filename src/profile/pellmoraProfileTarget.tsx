@@ -21,6 +21,8 @@ import { FollowingBottomSheetData } from './followingBottomSheet';
 
 const FAILED = 'Failed to load posts';
 const DETAILS_FAILED = 'Error';
+export const PROFILE_FAILED = 'This profile could not be loaded.';
+export const GRID_FAILED = 'The posts could not be loaded.';
 
 export type ProfileView = 'grid' | 'my_hangar';
 
@@ -29,19 +31,20 @@ export type FollowButtonMode = 'own' | 'loading' | 'following' | 'notFollowing';
 
 /**
  * A list the screen draws from its latest request: it keeps the last result while a newer request
- * runs, takes only the newest request's result, and loses its result when that request fails.
+ * runs and when that request fails, and takes only the newest request's result. A failure is the
+ * owner's to tell (`onFail`).
  */
 class Bound<T> {
   private seq = 0;
   value: T | null = null;
 
-  bind(p: Promise<T>, owner: ScreenState, redraw: () => void): Promise<T> {
+  bind(p: Promise<T>, owner: ScreenState, redraw: () => void, onFail: (e: unknown, shown: boolean) => void): Promise<T> {
     const seq = ++this.seq;
     const settled = p.then((v) => {
       if (seq === this.seq && !owner.disposed) { this.value = v; redraw(); }
       return v;
     }, (e: unknown) => {
-      if (seq === this.seq && !owner.disposed) { this.value = null; redraw(); }
+      if (seq === this.seq && !owner.disposed) onFail(e, this.value !== null);
       throw e;
     });
     // Whoever waits for it sees the failure; the state itself only logs it.
@@ -61,6 +64,8 @@ export class _Profile extends ScreenState implements ProfileMenuHost {
   followingAnswer = false;
   closeFlag = false;
   closeAnswer = false;
+  /** The words of a failed grid with nothing shown; the details have `loadFailure`. */
+  gridFailure: string | null = null;
   readonly actions: PostActions;
 
   private readonly detailsList = new Bound<ProfileModel[]>();
@@ -69,6 +74,8 @@ export class _Profile extends ScreenState implements ProfileMenuHost {
   private detailsRequest: Promise<ProfileModel[]> | null = null;
   /** Counts taps on the follow button: only the latest tap's refusal is taken back. */
   private followTaps = 0;
+  /** The view whose grid `gridList` holds once its load is in. */
+  private gridView: ProfileView | null = null;
 
   constructor(private readonly services: Services, username: string) {
     super();
@@ -156,13 +163,32 @@ export class _Profile extends ScreenState implements ProfileMenuHost {
   }
 
   private bindDetails(): Promise<ProfileModel[]> {
-    return this.detailsList.bind(this.populateList(this.targetUsername), this, () => this.setState());
+    this.loadFailure = null;
+    return this.detailsList.bind(this.populateList(this.targetUsername), this, () => this.setState(), (e, shown) => this.showLoadFailure(e, PROFILE_FAILED, shown));
   }
 
   /** The grid of the selected view. */
   private bindGrid(): Promise<string[]> {
-    const load = this.view === 'my_hangar' ? this.getCloset() : this.getPosts(this.targetUsername);
-    return this.gridList.bind(load.then((posts) => this.services.posts.putAll(posts)), this, () => this.setState());
+    const view = this.view;
+    const load = view === 'my_hangar' ? this.getCloset() : this.getPosts(this.targetUsername);
+    this.gridFailure = null;
+    const ids = load.then((posts) => { this.gridView = view; return this.services.posts.putAll(posts); });
+    return this.gridList.bind(ids, this, () => this.setState(), (e, shown) => {
+      // The other view's grid, kept while this one loaded, is not this view's content.
+      const own = shown && this.gridView === view;
+      if (!own) this.gridList.value = null;
+      this.showLoadFailure(e, GRID_FAILED, own, (w) => { this.gridFailure = w; });
+    });
+  }
+
+  /** "Try again" on the failed details: the whole set-up once more. */
+  retryLoad(): void {
+    this.loadAgain(() => this.setupPage());
+  }
+
+  /** "Try again" on the failed grid. */
+  retryGrid(): void {
+    this.setState(() => { this.bindGrid(); });
   }
 
   private form(path: string, fields: Fields, expectOk?: string) {

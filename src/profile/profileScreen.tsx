@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import { mdiAccountCircle, mdiArrowLeft, mdiCog, mdiDotsVertical, mdiGrid, mdiHanger, mdiShareVariant } from '@mdi/js';
 import { useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/listRows';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { useBrightness } from '../toolkit/brightness';
 import { useNavigator, useRoute } from '../toolkit/navigator';
@@ -139,6 +139,7 @@ function pairs(posts: readonly Data[]): Data[][] {
 function UserPosts({ state, scrollRef }: { state: _Profile; scrollRef: RefObject<HTMLDivElement | null> }) {
   const posts = state.gridPosts;
   const [here, offset] = useOffsetTop<HTMLDivElement>();
+  if (posts === null && state.gridFailure !== null) return <ErrorRow message={state.gridFailure} onRetry={() => state.retryGrid()} testId="profile-grid-failed" />;
   if (posts === null) return <div className="profile-grid-loading"><div className="spinner" role="progressbar" aria-label="Loading" /></div>;
   if (posts.length === 0) return <div className="profile-no-styles" data-testid="no-styles">{NO_STYLES}</div>;
   const rows = pairs(posts);
@@ -179,6 +180,27 @@ function AppBar({ state, record, content }: { state: _Profile; record: ProfileMo
   );
 }
 
+/**
+ * The details could not be loaded: the way back on another's profile, the settings on the own one
+ * (so that "Log out" stays within reach), and what failed with a way to try again.
+ */
+function DetailsFailed({ state, message, content }: { state: _Profile; message: string; content: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const own = state.isOwnProfile;
+  const canGoBack = route !== null && nav.routes.indexOf(route) > 0;
+  return (
+    <>
+      <header className="profile-bar" style={{ color: content }}>
+        {!own && canGoBack && <button type="button" className="icon-button" aria-label="Back" onClick={() => { if (nav.top === route) nav.pop(); }}><Icon path={mdiArrowLeft} /></button>}
+        <span className="profile-title" />
+        {own && <button type="button" className="icon-button" aria-label="Settings" data-testid="profile-settings" onClick={() => state.showModalSheet()}><Icon path={mdiCog} /></button>}
+      </header>
+      <ErrorRow message={message} onRetry={() => state.retryLoad()} testId="profile-failed" />
+    </>
+  );
+}
+
 function NotFound({ content }: { content: string }) {
   const nav = useNavigator();
   const route = useRoute();
@@ -208,7 +230,8 @@ export function Profile({ username }: { username: string }) {
     if (el && scrollRef.current) el.style.transform = `translateY(${scrollRef.current.scrollTop / 2}px)`;
   };
   let body: ReactElement;
-  if (details === null) body = <div className="profile-loading"><LoadingRow /></div>;
+  if (details === null && state.loadFailure !== null) body = <DetailsFailed state={state} message={state.loadFailure} content={content} />;
+  else if (details === null) body = <div className="profile-loading"><LoadingRow /></div>;
   else if (record === null) body = <NotFound content={content} />;
   else {
     body = (

@@ -47,14 +47,22 @@ describe('the followers and following sheets', () => {
     expect(services.users.get('abcxyz')).toMatchObject({ username: 'ABCxyz', fullname: 'Upper Case' });
   });
 
-  it('a reply that is not a list of users keeps the loading view; no stored user sends nothing', async () => {
-    for (const reply of [{ error: 'x' }, [{ username: 'a', fullname: 3, image_url: '' }]]) {
-      const backend = scriptedBackend({ '/get_followers': () => reply });
+  it('a reply that is not a list of users says the list failed, and trying again loads it; no stored user sends nothing', async () => {
+    for (const [reply, kind, words] of [
+      [{ error: 'x' }, followersKind, 'The followers list could not be loaded.'],
+      [[{ username: 'a', fullname: 3, image_url: '' }], followingKind, 'The following list could not be loaded.'],
+    ] as const) {
+      let fail = true;
+      const backend = scriptedBackend({ [kind.path]: () => (fail ? reply : [{ username: 'a', fullname: 'A', image_url: '' }]) });
       const { services } = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok' } });
-      const state = new _UserListSheetState(services, 'liam', followersKind);
+      const state = new _UserListSheetState(services, 'liam', kind);
       state.mount();
       await settle(state);
-      expect(state.shownList).toBeNull();
+      expect([state.shownList, state.loadFailure]).toEqual([null, words]);
+      fail = false;
+      state.retryLoad();
+      await settle(state);
+      expect([state.shownList?.map((r) => r.username), state.loadFailure]).toEqual([['a'], null]);
     }
     const backend = scriptedBackend({});
     const state = new _UserListSheetState(testServices({ backend }).services, 'liam', followersKind);

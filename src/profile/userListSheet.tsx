@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import { mdiMagnify } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/listRows';
 import { ImagePresets, useNetworkImage } from '../platform/images';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { listReply, field, text } from '../core/readers';
@@ -61,8 +61,19 @@ export class _UserListSheetState<R extends UserRow> extends ScreenState {
   async loadBasicParameters(): Promise<void> {
     await this.services.session.take(this, (s) => { this.sessionTaken = signedInOf(s); });
     if (this.disposed || this.sessionTaken === null) return;
-    const list = await this.populateList();
+    let list: R[];
+    try {
+      list = await this.populateList();
+    } catch (e) {
+      this.showLoadFailure(e, `The ${this.kind.title.toLowerCase()} list could not be loaded.`, false);
+      return;
+    }
     this.setState(() => { this.shownList = filterRows(list, this.search); });
+  }
+
+  /** "Try again" on the failed list. */
+  retryLoad(): void {
+    this.loadAgain(() => this.loadBasicParameters());
   }
 
   async populateList(): Promise<R[]> {
@@ -126,7 +137,8 @@ export function UserListSheet<R extends UserRow>({ target, kind }: { target: str
   return (
     <div className="user-sheet" data-testid={kind.testId}>
       <div ref={scrollRef} className="user-sheet-scroll">
-        {shown === null ? <LoadingRow /> : (
+        {state.loadFailure !== null && <ErrorRow message={state.loadFailure} onRetry={() => state.retryLoad()} testId="user-list-failed" />}
+        {state.loadFailure !== null ? null : shown === null ? <LoadingRow /> : (
           <>
             <div>
               <h2 className="user-sheet-title" style={{ fontFamily: font }}>{kind.title}</h2>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { _NotificationsBottomSheetDataState } from './notificationsBottomSheet';
+import { NOTIFICATIONS_FAILED, _NotificationsBottomSheetDataState } from './notificationsBottomSheet';
 import { pageOf, scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { currentSnacks } from '../toolkit/snackbar';
 import type { Reply } from '../core/backend';
@@ -52,6 +52,23 @@ describe('the notifications sheet', () => {
     const s = sheet({ '/notifications': h as Handler });
     await settle(s.state);
     expect(s.state.notifications).toBeNull();
+  });
+
+  it('a failed first load says so in place of the loading view; trying again loads; a failed reload keeps the rows and says so', async () => {
+    let reply: () => Reply | object = () => ({ status: 500, text: '<html>' });
+    const s = sheet({ '/notifications': () => reply(), '/notifications/read/all': () => ({}) });
+    await settle(s.state);
+    expect([s.ids(), s.state.loadFailure]).toEqual([null, NOTIFICATIONS_FAILED]);
+    reply = () => [note('n1')];
+    s.state.retryLoad();
+    expect(s.state.loadFailure).toBeNull();
+    await settle(s.state);
+    expect(s.ids()).toEqual(['n1']);
+    reply = () => { throw new TypeError('offline'); };
+    s.state.onMarkAllPressed();
+    await settle(s.state);
+    expect([s.ids(), s.state.loadFailure]).toEqual([['n1'], null]);
+    expect(currentSnacks().map((n) => n.text)).toEqual([NOTIFICATIONS_FAILED]);
   });
 
   it('opening a notification sends its read mark, opens its page at once, and reloads once the mark is in', async () => {

@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import { mdiBell, mdiNotificationClearAll, mdiOpenInApp } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/listRows';
 import { showSnackbar } from '../toolkit/snackbar';
 import type { Navigator } from '../toolkit/navigator';
 import { ImagePresets, NetworkImage } from '../platform/images';
@@ -24,6 +24,7 @@ const FAILED = 'Failed to load posts';
 
 /** Said when a notification lacks what its page needs (the other user, the post). */
 export const CANNOT_OPEN = 'This notification can no longer be opened.';
+export const NOTIFICATIONS_FAILED = 'Your notifications could not be loaded.';
 
 function openTarget(nav: Navigator, t: NotificationTarget): void {
   switch (t.name) {
@@ -40,7 +41,8 @@ export class _NotificationsBottomSheetDataState extends ScreenState {
   notificationsFuture: Promise<Notifications[]> | null = null;
   /**
    * What the sheet draws: the latest request's list once it is in (the one before stays while a
-   * reload is on its way), or null for the loading view (nothing yet, or the latest load failed).
+   * reload is on its way, and when it fails), or null for the loading view or, with `loadFailure`,
+   * the error view.
    */
   notifications: Notifications[] | null = null;
   /** Counts list requests: a reply to one that is no longer the latest is dropped. */
@@ -67,12 +69,12 @@ export class _NotificationsBottomSheetDataState extends ScreenState {
     this.setState(() => { this.notificationsFuture = future; });
     this.started(future.then(
       (list) => { if (request === this.requests) this.setState(() => { this.notifications = list; }); },
-      (e: unknown) => {
-        if (request === this.requests) this.setState(() => { this.notifications = null; });
-        throw e;
-      },
+      (e: unknown) => { if (request === this.requests) this.showLoadFailure(e, NOTIFICATIONS_FAILED, this.notifications !== null); },
     ));
   }
+
+  /** "Try again" on the failed list. */
+  retryLoad(): void { this.loadAgain(() => this.loadBasicParameters()); }
 
   /** The list, in reply order; the reply's status is not tested, only its body. */
   async populateList(): Promise<Notifications[]> {
@@ -174,6 +176,13 @@ export function NotificationsBottomSheetData() {
   const state = useScreenState(() => new _NotificationsBottomSheetDataState(services));
   const list = state.notifications;
   const main = fontStack(AppFontFamilies.mainFont);
+  if (list === null && state.loadFailure !== null) {
+    return (
+      <div className="notif-sheet" data-testid="notifications-sheet" data-state="failed" style={{ fontFamily: main }}>
+        <ErrorRow message={state.loadFailure} onRetry={() => state.retryLoad()} testId="notifications-failed" />
+      </div>
+    );
+  }
   if (list === null) {
     return <div className="notif-sheet" data-testid="notifications-sheet" data-state="loading"><LoadingRow /></div>;
   }

@@ -5,7 +5,7 @@ import { mdiAccountHeartOutline, mdiAccountPlusOutline, mdiCheck, mdiHeartOutlin
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
 import { AlertDialog } from '../toolkit/dialogs';
-import { LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/listRows';
 import { showSnackbar } from '../toolkit/snackbar';
 import type { RouteEntry } from '../toolkit/navigator';
 import { useServices, type Services } from '../core/services';
@@ -211,13 +211,10 @@ export function NotificationSettings() {
       </PageBar>
       <div className="scroll ns-body">
         {state.phase === 'loading' && <LoadingRow testId="notification-settings-loading" />}
-        {state.phase === 'failed' && (
-          <div className="ns-failed" role="alert" data-testid="notification-settings-load-failed">
-            <span>{LOAD_FAILED}</span>
-            <button type="button" className="ns-retry" onClick={() => state.retryLoad()}>Try again</button>
-          </div>
-        )}
-        {SETTING_ROWS.map((row, i) => <SettingCard key={row.writeKey} state={state} row={row} index={i} />)}
+        {/* Choices that were never loaded are not shown as if they could be used. */}
+        {state.phase === 'failed'
+          ? <ErrorRow message={LOAD_FAILED} onRetry={() => state.retryLoad()} testId="notification-settings-load-failed" />
+          : SETTING_ROWS.map((row, i) => <SettingCard key={row.writeKey} state={state} row={row} index={i} />)}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { CaughtUpRow, EmptyRow, LoadingRow, SkeletonRows } from './listRows';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { CaughtUpRow, EmptyRow, ErrorRow, LoadingRow, SkeletonRows } from './listRows';
 import { BrightnessSwitcher } from './brightness';
 import { memoryPreferences } from '../platform/preferences';
 
@@ -21,6 +21,15 @@ describe('list rows', () => {
     const row = screen.getByTestId('no-comments');
     expect(row.className).toBe('list-empty comments-empty');
     expect([...row.children].map((c) => c.getAttribute('data-testid') ?? c.textContent)).toEqual(['art', 'No comments yet']);
+  });
+
+  it('the error row is an alert with what failed, and its "Try again" runs the load again', () => {
+    let tries = 0;
+    render(<ErrorRow message="Your earnings could not be loaded." onRetry={() => { tries += 1; }} testId="earnings-failed" />);
+    const row = screen.getByRole('alert');
+    expect([row.getAttribute('data-testid'), row.textContent]).toEqual(['earnings-failed', 'Your earnings could not be loaded.Try again']);
+    fireEvent.click(within(row).getByRole('button', { name: 'Try again' }));
+    expect(tries).toBe(1);
   });
 
   it('the caught-up row plays its animation over "You\'re all caught up!"', () => {

@@ -1,6 +1,6 @@
 // The rows every list draws around its records: "Loading..." with a spinner, a message when there
-// is nothing to show, the caught-up row at the end of a feed, and skeleton cards while the first
-// page is on its way.
+// is nothing to show, what failed with a way to try again, the caught-up row at the end of a feed,
+// and skeleton cards while the first page is on its way.
 import type { ReactNode } from 'react';
 import { useBrightness } from './brightness';
 import './listRows.css';
@@ -23,6 +23,19 @@ export function EmptyRow({ message, children, className, testId = 'empty-row' }:
     <div className={className ? `list-empty ${className}` : 'list-empty'} data-testid={testId}>
       {children}
       <div className="list-empty-text">{message}</div>
+    </div>
+  );
+}
+
+/**
+ * In place of a screen or list whose load failed: the words of what failed and a "Try again" that
+ * runs the load again. It is an alert, so a screen reader says it when it appears.
+ */
+export function ErrorRow({ message, onRetry, className, testId = 'error-row' }: { message: string; onRetry: () => void; className?: string; testId?: string }) {
+  return (
+    <div className={className ? `list-error ${className}` : 'list-error'} role="alert" data-testid={testId}>
+      <div className="list-error-text">{message}</div>
+      <button type="button" className="list-error-retry" data-testid="try-again" onClick={onRetry}>Try again</button>
     </div>
   );
 }

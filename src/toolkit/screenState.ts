@@ -2,6 +2,7 @@
 // so the logic runs in Node tests without a page; the view draws from it.
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { failureText, log } from './log';
+import { showSnackbar } from './snackbar';
 
 export abstract class ScreenState {
   /** The states mounted now, so a test can wait for all of their pending work at once. */
@@ -16,6 +17,8 @@ export abstract class ScreenState {
   private idleWaiters: (() => void)[] = [];
   mounted = false;
   disposed = false;
+  /** The words of a failed load that left the screen nothing to show, for its error view; null otherwise. */
+  loadFailure: string | null = null;
 
   /** Aborts with the state: every request the state makes carries it. */
   get signal(): AbortSignal { return this.abort.signal; }
@@ -74,6 +77,25 @@ export abstract class ScreenState {
     p.catch((e: unknown) => {
       if (!isAbort(e) && !this.disposed) log(failureText(e));
     });
+  }
+
+  /**
+   * What a failed load leaves behind. Over content already shown the content stays and a snackbar
+   * says the words; with nothing shown they become `loadFailure`, which the screen's error view
+   * draws (or whatever `keep` keeps them in, for a part of the screen that fails on its own). The
+   * quiet abort of a closed screen leaves nothing.
+   */
+  showLoadFailure(e: unknown, words: string, contentShown: boolean, keep: (words: string) => void = (w) => { this.loadFailure = w; }): void {
+    if (isAbort(e) || this.signal.aborted || this.disposed) return;
+    log(failureText(e));
+    if (contentShown) showSnackbar(words, { testId: 'load-failed-snackbar' });
+    else this.setState(() => keep(words));
+  }
+
+  /** "Try again" after a failed load: the loading look comes back while `load` runs once more. */
+  protected loadAgain(load: () => Promise<void>): void {
+    this.setState(() => { this.loadFailure = null; });
+    this.started(load());
   }
 
   /** True while work started with `started` is still running. */

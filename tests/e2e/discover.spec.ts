@@ -168,13 +168,15 @@ test.describe('the discover tab', () => {
     await expect(page.getByTestId('comment-hero-page')).toBeVisible();
   });
 
-  test('a hashtag page whose load is refused shows its title over an empty grid', async ({ page, standin }) => {
+  test('a hashtag page whose load is refused shows its title over what failed, not an empty grid', async ({ page, standin }) => {
     await signIn(page, standin);
     await page.route('**/feed/hashtag', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }));
     await openDiscover(page, standin);
     await discoverTab(page).getByTestId('top-tag').first().click();
     const tagPage = page.getByTestId('target-tag-page');
-    await expect(tagPage.getByTestId('tag-grid')).toHaveAttribute('data-count', '0');
+    await expect(tagPage.getByRole('heading')).toHaveText(/^Posts tagged /);
+    await expect(tagPage.getByTestId('tag-failed')).toContainText('The posts of this hashtag could not be loaded.');
+    await expect(tagPage.getByTestId('tag-grid')).toHaveCount(0);
     await expect(tagPage.getByTestId('tag-loading')).toHaveCount(0);
   });
 
