@@ -79,7 +79,7 @@ export class _Login extends ScreenState {
     void showDialog(nav, () => (
       <AlertDialog
         title="Try again..."
-        content={<span style={{ color: 'grey' }}>The username/password that you have entered is incorrect</span>}
+        content={<span style={{ color: 'var(--dialog-note)' }}>The username/password that you have entered is incorrect</span>}
         actions={[{ label: 'Okay', onPress: () => nav.pop() }]}
       />
     ));
@@ -132,7 +132,7 @@ export function Login() {
         {state.errors.password && <div className="login-error">{state.errors.password}</div>}
         <button type="submit" className="login-button" style={{ color: content, borderColor: colorOf('formOutline', isDark) }}>Login</button>
         <div className="login-row">
-          <span style={{ color: 'grey', fontWeight: 300 }}>Don&apos;t have an account yet? </span>
+          <span style={{ color: 'var(--label)', fontWeight: 300 }}>Don&apos;t have an account yet? </span>
           <button type="button" className="login-link" style={{ color: content }} onClick={() => state.openSignUp()}>Sign Up!</button>
         </div>
         <button type="button" className="login-link" style={{ color: content }} onClick={() => state.openForgotPassword()}>Forgot password?</button>

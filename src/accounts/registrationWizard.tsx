@@ -283,7 +283,7 @@ export abstract class RegistrationWizard extends AccountScreenState {
       barrierDismissible: false,
       build: () => (
         <div data-testid="signup-confirmation" style={{ display: 'contents' }}>
-          <AlertDialog title="Account created successfully" content={<span style={{ color: '#9e9e9e' }}>Please login into your account</span>} />
+          <AlertDialog title="Account created successfully" content={<span style={{ color: 'var(--dialog-note)' }}>Please login into your account</span>} />
         </div>
       ),
     });
@@ -306,9 +306,15 @@ export const SHARED_VALIDATORS: Partial<Record<TextField, Validator>> = {
 
 // ------------------------------------------------------------------ rows
 
-/** The entries of the lists: grey on a dark theme, blue grey on a light one. */
+/**
+ * The grey of list entries. Their list is drawn white in both themes, where grey 500 reads 2.7:1;
+ * grey 600 is the nearest grey that reads 4.5:1.
+ */
+export const LIST_GREY = '#757575';
+
+/** The entries of the lists: grey on a dark theme, blue grey on a light one (both dark enough for the white list). */
 export function getBrightnessSafeDropDown(isDark: boolean): string {
-  return isDark ? '#9e9e9e' : '#607d8b';
+  return isDark ? LIST_GREY : '#546e7a';
 }
 
 export function CheckButton({ state }: { state: RegistrationWizard }) {

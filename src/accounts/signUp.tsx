@@ -14,7 +14,7 @@ import { appImagePicker, type ImagePicker, type ImageSource } from '../platform/
 import { navImageCropper, type CropOptions, type ImageCropper } from '../platform/imageCropper';
 import { GreenButton, MessageBar, StepHeaders } from './formKit';
 import {
-  AboutRow, BirthDateRow, CityRow, ConsentRow, GenderRows, getBrightnessSafeDropDown, MoneyRow, picturePart, RegistrationWizard,
+  AboutRow, BirthDateRow, CityRow, ConsentRow, GenderRows, getBrightnessSafeDropDown, LIST_GREY, MoneyRow, picturePart, RegistrationWizard,
   registrationTextParts, SHARED_VALIDATORS, USERNAME_UNAVAILABLE, UsernameRow, WizardField, type RegistrationValues, type TextField,
 } from './registrationWizard';
 import { SIGN_UP_MAIN_GENDERS, validateEmail, validateMobile, validatePassword } from './registrationRules';
@@ -167,7 +167,7 @@ function SecondPage({ state, isDark }: { state: _SignUp; isDark: boolean }) {
       <BirthDateRow state={state} />
       <GenderRows state={state} entryColor={getBrightnessSafeDropDown(isDark)} />
       <CityRow state={state} />
-      <MoneyRow state={state} entryColor="#9e9e9e" />
+      <MoneyRow state={state} entryColor={LIST_GREY} />
       <GreenButton label="Next" width="45vw" onPress={() => state.nextFromSecondPage()} />
     </>
   );

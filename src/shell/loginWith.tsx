@@ -96,7 +96,7 @@ export class _LoginWith extends ScreenState {
     void showDialog(nav, () => (
       <AlertDialog
         title="Try again..."
-        content={<span style={{ color: 'grey' }}>Login Failed! Please try again</span>}
+        content={<span style={{ color: 'var(--dialog-note)' }}>Login Failed! Please try again</span>}
         actions={[{ label: 'Okay', onPress: () => nav.pop() }]}
       />
     ));

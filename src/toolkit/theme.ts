@@ -24,6 +24,12 @@ export interface Palette {
   formOutline: string;
   /** A short error line under a field or in a dialog. */
   error: string;
+  /** Tappable texts drawn as links: the terms, the photo links, edit profile's entries, "Read More". */
+  link: string;
+  /** Quiet grey labels on the page: the profile's count labels, the login form's lead-in. */
+  label: string;
+  /** A dialog's grey body text. */
+  dialogNote: string;
 }
 
 export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
@@ -45,6 +51,10 @@ export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
     formContent: 'rgba(255,255,255,0.7)',
     formOutline: 'rgba(255,255,255,0.7)',
     error: '#ffab91',
+    link: '#2196f3',
+    label: '#9e9e9e',
+    // Grey 500 is too faint on the dialog's grey 800; grey 400 reads.
+    dialogNote: '#bdbdbd',
   },
   light: {
     bg: '#fafafa',
@@ -59,10 +69,15 @@ export const palettes: Readonly<Record<'dark' | 'light', Readonly<Palette>>> = {
     fab: '#37474f',
     onFab: 'rgba(255, 255, 255, 0.7)',
     timestamp: 'rgba(0, 0, 0, 0.6)',
-    subtitle: '#757575',
+    // Grey 600 falls just short of 4.5:1 on the light page; grey 700 is the nearest that reads.
+    subtitle: '#616161',
     formContent: 'rgba(0,0,0,0.87)',
     formOutline: '#90a4ae',
     error: '#c62828',
+    // The blue of the dark theme reads 3:1 on white; blue 800 is the shade that reaches 4.5:1.
+    link: '#1565c0',
+    label: '#616161',
+    dialogNote: '#616161',
   },
 };
 
