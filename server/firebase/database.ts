@@ -49,6 +49,8 @@ export class DatabaseStandin {
   private closed = false;
   /** Tests: writes that arrive meanwhile are dropped unanswered, as by a database that stopped. */
   holdWrites = false;
+  /** How many writes were dropped so. */
+  droppedWrites = 0;
 
   private constructor(private readonly server: PatchedFirebaseServer) {}
 
@@ -65,7 +67,11 @@ export class DatabaseStandin {
     this.server.wss.handleUpgrade(req, socket, head, (ws) => {
       const s = ws as Socket;
       const emit = s.emit.bind(s);
-      s.emit = (event, ...args) => (event === 'message' && this.holdWrites && isWriteFrame(args[0]) ? false : emit(event, ...args));
+      s.emit = (event, ...args) => {
+        if (event !== 'message' || !this.holdWrites || !isWriteFrame(args[0])) return emit(event, ...args);
+        this.droppedWrites++;
+        return false;
+      };
       this.server.wss.emit('connection', ws, req);
     });
   }
