@@ -204,6 +204,8 @@ test.describe('chat delivery', () => {
     return { ava, lily, lilyPage, close: () => context.close() };
   }
 
+  /** Makes the database stand-in leave writes unanswered (true) or answer them again (false). */
+  const holdWrites = (page: Page, standin: Standin) => (hold: boolean) => page.request.post(`${standin.url}/__test/firebase/hold_writes`, { data: { hold } });
   const storedTexts = async (standin: Standin, text: string) => Object.values(await storedMessages(standin)).filter((m) => m.text === text);
 
   test('a text sent offline shows as sending and reaches the other member once the connection returns, with no reload', async ({ page, browser, standin }) => {
@@ -245,12 +247,30 @@ test.describe('chat delivery', () => {
     await expect(input).toHaveValue('x'.repeat(4001));
   });
 
+  test('a reload with a text still unsent keeps it as the conversation\'s draft', async ({ page, browser, standin }) => {
+    const { ava, lily, close } = await avaAndLily(page, browser, standin);
+    const hold = holdWrites(page, standin);
+    await hold(true);
+    await send(ava, 'typed before the reload');
+    await expect(message(ava, 'typed before the reload')).toHaveAttribute('data-delivery', 'sending');
+    await page.reload();
+    await hold(false);
+    const again = await openChatFromList(page, 'Lily Nakamura');
+    const input = again.getByPlaceholder('Send a message');
+    await expect(input).toHaveValue('typed before the reload');
+    await input.press('Enter');
+    await expect(message(lily, 'typed before the reload')).toHaveCount(1);
+    await expect(message(again, 'typed before the reload')).not.toHaveAttribute('data-delivery', /./);
+    expect(await storedTexts(standin, 'typed before the reload')).toHaveLength(1);
+    await close();
+  });
+
   test('a write the database never acknowledges is marked as not sent, and sending it again delivers it once', async ({ page, browser, standin }) => {
     // Ava's phone in the light theme (the offline journey checks the dark one).
     await seedPreferences(page, { isDark: false });
     const { ava, lily, close } = await avaAndLily(page, browser, standin);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-    const hold = (on: boolean) => page.request.post(`${standin.url}/__test/firebase/hold_writes`, { data: { hold: on } });
+    const hold = holdWrites(page, standin);
     expect((await hold(true)).status()).toBe(200);
     await send(ava, 'anyone there?');
     const mine = message(ava, 'anyone there?');
