@@ -335,7 +335,8 @@ describe('serving the app and pictures', () => {
     const r = await app.inject({ method: 'GET', url: '/assets/index-Abc1_23x.js' });
     expect(r.statusCode).toBe(200);
     expect(r.headers['cache-control']).toContain('immutable');
-    for (const url of ['/assets/missing.js', '/media/avatars/', '/google/nothing', '/__test/x']) {
+    // The realtime database's own paths too: a client that got the page there would take it for the database's answer.
+    for (const url of ['/assets/missing.js', '/media/avatars/', '/google/nothing', '/__test/x', '/.lp?start=t&ser=1&cb=1&v=5&ns=pellmora', '/.ws?v=5', '/.settings/rules.json']) {
       expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });

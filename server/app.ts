@@ -63,8 +63,12 @@ declare module 'fastify' {
 /** Vite names what it builds `name-<hash>.ext`, straight in assets/; public/ files keep their names. */
 const HASHED_ASSET = /^[\w.-]+-[A-Za-z0-9_-]{8}\.(js|css|svg|png|jpe?g|webp|gif|woff2?)$/;
 
-/** Paths that never fall back to the app's page: a missing one of these is a plain 404. */
-const NO_FALLBACK = /^\/(assets|media|google|__test)(\/|$)|^\/appcast\.xml$/;
+/**
+ * Paths that never fall back to the app's page: a missing one of these is a plain 404. The realtime
+ * database's own paths ("/.ws", the long-polling "/.lp", ...) begin with a dot: a client that gets
+ * the page there takes it for an answer of the database.
+ */
+const NO_FALLBACK = /^\/(assets|media|google|__test)(\/|$)|^\/appcast\.xml$|^\/\./;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<StandinServer> {
   const t = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
@@ -134,7 +138,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
 
   await app.register(pictureRoutes, { store });
   // Firebase Authentication, realtime database and storage stand-ins, on this same address.
-  await app.register(firebaseStandins, { store });
+  await app.register(firebaseStandins, { store, testHooks: opts.testHooks === true });
   for (const mod of routeModules) await app.register(mod, { store, testHooks: opts.testHooks === true });
 
   const distDir = opts.distDir && existsSync(opts.distDir) ? opts.distDir : null;

@@ -33,8 +33,24 @@ export function isDatabaseUpgrade(req: IncomingMessage): boolean {
   return (req.url ?? '').split('?')[0] === '/.ws';
 }
 
+/** A client's write (set or update) as it reaches the socket: `{"t":"d","d":{"a":"p"|"m",...}}`. */
+export function isWriteFrame(data: unknown): boolean {
+  try {
+    const frame = JSON.parse(String(data)) as { t?: unknown; d?: { a?: unknown } };
+    return frame.t === 'd' && (frame.d?.a === 'p' || frame.d?.a === 'm');
+  } catch {
+    return false;
+  }
+}
+
+interface Socket { emit(event: string, ...args: unknown[]): boolean }
+
 export class DatabaseStandin {
   private closed = false;
+  /** Tests: writes that arrive meanwhile are dropped unanswered, as by a database that stopped. */
+  holdWrites = false;
+  /** How many writes were dropped so. */
+  droppedWrites = 0;
 
   private constructor(private readonly server: PatchedFirebaseServer) {}
 
@@ -48,7 +64,16 @@ export class DatabaseStandin {
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.closed) { socket.destroy(); return; }
-    this.server.wss.handleUpgrade(req, socket, head, (ws) => this.server.wss.emit('connection', ws, req));
+    this.server.wss.handleUpgrade(req, socket, head, (ws) => {
+      const s = ws as Socket;
+      const emit = s.emit.bind(s);
+      s.emit = (event, ...args) => {
+        if (event !== 'message' || !this.holdWrites || !isWriteFrame(args[0])) return emit(event, ...args);
+        this.droppedWrites++;
+        return false;
+      };
+      this.server.wss.emit('connection', ws, req);
+    });
   }
 
   /** A write past the rules, as the backend's admin access makes it. */

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http';
 import type { Store } from '../store';
 import { authRoutes, firebaseUid, FirebaseTokens } from './auth';
 import { DatabaseStandin, isDatabaseUpgrade } from './database';
@@ -57,11 +58,23 @@ export function firebaseOf(store: Store): FirebaseStandins {
   return fb;
 }
 
-/** Registers the stand-ins on the backend: their HTTP paths, the database's WebSocket, and their end. */
-export async function firebaseStandins(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+/**
+ * Registers the stand-ins on the backend: their HTTP paths, the database's WebSocket, and their end.
+ * With `testHooks`, `POST /__test/firebase/hold_writes` `{hold}` makes the database leave the writes
+ * that reach it unanswered (and unapplied), as one that has stopped, until it is turned off again.
+ */
+export async function firebaseStandins(app: FastifyInstance, { store, testHooks = false }: { store: Store; testHooks?: boolean }): Promise<void> {
   const fb = firebaseOf(store);
   await app.register(authRoutes, { tokens: fb.tokens });
   await app.register(storageRoutes, { bucket: fb.pictures, tokens: fb.tokens });
+  if (testHooks) {
+    app.post('/__test/firebase/hold_writes', async (req) => {
+      const hold = (req.body as { hold?: unknown } | null)?.hold;
+      if (typeof hold !== 'boolean') throw new HttpError(400, 'expected {"hold": true|false}');
+      (await fb.database()).holdWrites = hold;
+      return { hold };
+    });
+  }
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (isDatabaseUpgrade(req)) fb.handleUpgrade(req, socket, head);

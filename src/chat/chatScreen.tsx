@@ -10,8 +10,7 @@ import { useScreenState } from '../toolkit/screenState';
 import { ImagePresets, useNetworkImage, withoutDiskCache } from '../platform/images';
 import { useServices } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { ChatScreenState } from './chatScreenState';
-import type { KeyedMessage } from './chatMessage';
+import { CONVERSATION_NOT_OPENED, MESSAGE_TOO_LONG, ChatScreenState, type ChatRow } from './chatScreenState';
 import { MessageView } from './messageView';
 import './chatScreen.css';
 
@@ -32,9 +31,12 @@ function Avatar({ url }: { url: string | null }) {
 
 const isIOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
 
+/** Something to send, and not more than a message may carry. */
+const canSend = (state: ChatScreenState) => state.isComposing && !state.tooLong;
+
 export function getIOSSendButton(state: ChatScreenState): ReactElement {
   return (
-    <button type="button" className="chat-send-text" disabled={!state.isComposing} onClick={() => state._textMessageSubmitted(state.text)}>
+    <button type="button" className="chat-send-text" disabled={!canSend(state)} onClick={() => state._textMessageSubmitted(state.text)}>
       Send
     </button>
   );
@@ -46,8 +48,8 @@ export function getDefaultSendButton(state: ChatScreenState): ReactElement {
       type="button"
       className="icon-button chat-send"
       aria-label="Send"
-      disabled={!state.isComposing}
-      style={{ color: state.isComposing ? 'var(--accent)' : 'var(--chat-disabled)' }}
+      disabled={!canSend(state)}
+      style={{ color: canSend(state) ? 'var(--accent)' : 'var(--chat-disabled)' }}
       onClick={() => state._textMessageSubmitted(state.text)}
     >
       <Icon path={mdiSend} size={24} />
@@ -57,6 +59,8 @@ export function getDefaultSendButton(state: ChatScreenState): ReactElement {
 
 function TextComposer({ state }: { state: ChatScreenState }) {
   return (
+    <>
+    {state.tooLong && <p className="chat-composer-note" role="alert" data-testid="chat-too-long">{MESSAGE_TOO_LONG}</p>}
     <form
       className="chat-composer"
       data-testid="chat-composer"
@@ -86,6 +90,7 @@ function TextComposer({ state }: { state: ChatScreenState }) {
       />
       {isIOS ? getIOSSendButton(state) : getDefaultSendButton(state)}
     </form>
+    </>
   );
 }
 
@@ -94,7 +99,7 @@ function MessageList({ state }: { state: ChatScreenState }) {
   const listRef = useRef<VirtualizerHandle>(null);
   const atEnd = useRef(true);
   // Rows wait for the session: until then no message can be told as the user's own.
-  const rows: KeyedMessage[] = state.sessionRead && state.messages ? state.messages : [];
+  const rows: ChatRow[] = state.sessionRead ? state.rows : [];
   const last = rows.length > 0 ? rows[rows.length - 1] : null;
   const lastKey = last?.key ?? null;
   const lastIsOwn = last ? state.isOwn(last.message) : false;
@@ -113,15 +118,18 @@ function MessageList({ state }: { state: ChatScreenState }) {
     if (list) atEnd.current = list.scrollSize - offset - list.viewportSize <= AT_END;
   };
 
-  const render = (row: KeyedMessage, index: number) => (
-    <MessageView key={row.key} state={state} id={row.key} message={row.message} newest={index === rows.length - 1} />
+  const render = (row: ChatRow, index: number) => (
+    <MessageView key={row.key} state={state} id={row.key} message={row.message} delivery={row.delivery} newest={index === rows.length - 1} />
   );
 
   return (
     <div ref={scrollRef} className="chat-list" data-testid="chat-list" data-count={rows.length}>
       <div className="chat-list-inner">
-        {state.loadFailed && rows.length === 0 && (
-          <p className="chat-list-note" data-testid="chat-unavailable">This conversation could not be opened.</p>
+        {state.loadFailed && (state.messages === null || state.messages.length === 0) && (
+          <div className="chat-list-note" data-testid="chat-unavailable-note">
+            <p className="chat-list-note-text" data-testid="chat-unavailable">{CONVERSATION_NOT_OPENED}</p>
+            <button type="button" className="chat-retry" onClick={() => state.retryOpen()}>Try again</button>
+          </div>
         )}
         {canVirtualise ? (
           <Virtualizer ref={listRef} scrollRef={scrollRef} data={rows} onScroll={onScroll}>
@@ -146,6 +154,9 @@ export function ChatScreenView({ state }: { state: ChatScreenState }) {
         <Avatar url={state.getThumbnailUrl(state.imgUrl)} />
         <h1 className="chat-title" style={{ color, fontFamily: fontStack(AppFontFamilies.mainFont) }}>{state.fullName}</h1>
       </header>
+      {state.connected === false && (
+        <div className="chat-connecting" role="status" data-testid="chat-connecting">Connecting…</div>
+      )}
       <MessageList state={state} />
       <div className="chat-divider" />
       <TextComposer state={state} />

@@ -1,7 +1,9 @@
 // The chat screen's state against a database in memory and a scripted backend: what it writes,
 // in which order, and what it does when a write is refused.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatScreenState, MESSAGE_NOT_SENT, PICTURE_NOT_SENT, type ChatTools } from './chatScreenState';
+import {
+  ChatScreenState, MAX_MESSAGE_LENGTH, MESSAGE_NOT_SENT, OPEN_TIMEOUT_MS, PICTURE_NOT_SENT, SEND_TIMEOUT_MS, draftKey, type ChatTools,
+} from './chatScreenState';
 import { scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { memoryRealtime, type MemoryRealtime } from '../testing/memoryRealtime';
 import { currentSnacks } from '../toolkit/snackbar';
@@ -98,8 +100,8 @@ describe('chat screen state: sending', () => {
     expect([state.text, state.isComposing]).toEqual(['', false]);
     await settle(state);
     expect(writes(realtime)).toEqual([{
-      op: 'push',
-      path: 'messages',
+      op: 'set',
+      path: 'messages/-M00000001',
       value: { conversationId: CONV, messageId: MSG_ID, text: '  hello  ', messageType: 'text', senderName: 'ava', status: 'pending', post_id: 'none' },
     }]);
     expect(state.messages!.map((m) => m.message.text)).toEqual(['  hello  ']);
@@ -116,14 +118,14 @@ describe('chat screen state: sending', () => {
     expect(writes(realtime)).toEqual([]);
   });
 
-  it('puts a text that could not be written back into the composer and says so', async () => {
+  it('keeps a refused text in the conversation, marked as not sent, and says so', async () => {
     const realtime = memoryRealtime();
-    realtime.refuse = (o) => o.op === 'push';
+    realtime.refuse = (o) => o.op === 'set';
     const { state } = open({ realtime });
     await settle(state);
     state._textMessageSubmitted('will you see this?');
     await settle(state);
-    expect([state.text, state.isComposing]).toEqual(['will you see this?', true]);
+    expect(state.rows.map((r) => [r.message.text, r.delivery])).toEqual([['will you see this?', 'failed']]);
     expect(currentSnacks().map((s) => s.text)).toEqual([MESSAGE_NOT_SENT]);
   });
 
@@ -142,8 +144,8 @@ describe('chat screen state: sending', () => {
     expect(writes(realtime)).toEqual([
       { op: 'uploadPicture', path: 'img_1766000000123_r4nd0m.jpg', type: 'image/jpeg', size: 3 },
       {
-        op: 'push',
-        path: 'messages',
+        op: 'set',
+        path: 'messages/-M00000001',
         value: { conversationId: CONV, messageId: MSG_ID, imageUrl: 'https://storage.test/img_1766000000123_r4nd0m.jpg?alt=media', messageType: 'image', senderName: 'ava', status: 'pending', post_id: 'none' },
       },
     ]);
@@ -159,7 +161,7 @@ describe('chat screen state: sending', () => {
 
   it.each([
     ['the upload is refused', (o: { op: string }) => o.op === 'uploadPicture', ['uploadPicture']],
-    ['the message is refused', (o: { op: string }) => o.op === 'push', ['uploadPicture', 'push', 'deletePicture']],
+    ['the message is refused', (o: { op: string }) => o.op === 'set', ['uploadPicture', 'set', 'deletePicture']],
   ])('says so when %s, and keeps no picture without its message', async (_what, refuse, ops) => {
     const realtime = memoryRealtime();
     realtime.refuse = refuse;
@@ -240,5 +242,131 @@ describe('chat screen state: answers, edits and removal', () => {
     await settle(state);
     const m = (senderName: string | null) => ({ senderName }) as never;
     expect([state.isOwn(m('ava')), state.isOwn(m('Ava')), state.isOwn(m('mia')), state.isOwn(m(null))]).toEqual([true, false, false, false]);
+  });
+});
+
+describe('chat screen state: delivery', () => {
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
+
+  const rowsOf = (state: ChatScreenState) => state.rows.map((r) => [r.key, r.message.text, r.delivery]);
+  /** An open chat whose database leaves writes unanswered, with `text` just sent. */
+  async function sentUnanswered(text: string) {
+    const opened = open();
+    await settle(opened.state);
+    opened.realtime.holdWrites = true;
+    opened.state._textMessageSubmitted(text);
+    await settle(opened.state);
+    return opened;
+  }
+  const storedTexts = (realtime: MemoryRealtime) => [...realtime.nodes.entries()].filter(([p]) => p.startsWith('messages/')).map(([, v]) => v.text);
+
+  it('shows a message at once as sending, and without the mark once the database acknowledged it', async () => {
+    const { state, realtime } = await sentUnanswered('on its way');
+    expect(rowsOf(state)).toEqual([['-M00000001', 'on its way', 'sending']]);
+    expect(state.messages).toEqual([]);
+    realtime.releaseWrites();
+    await settle(state);
+    expect(rowsOf(state)).toEqual([['-M00000001', 'on its way', null]]);
+  });
+
+  it('marks a write unanswered after the time-out as not sent; sending it again lands it once, under its key', async () => {
+    const { state, realtime } = await sentUnanswered('hold on');
+    await vi.advanceTimersByTimeAsync(SEND_TIMEOUT_MS - 1);
+    expect(rowsOf(state)).toEqual([['-M00000001', 'hold on', 'sending']]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rowsOf(state)).toEqual([['-M00000001', 'hold on', 'failed']]);
+    expect(currentSnacks().map((s) => s.text)).toEqual([MESSAGE_NOT_SENT]);
+
+    state.resend('-M00000001');
+    expect(rowsOf(state)).toEqual([['-M00000001', 'hold on', 'sending']]);
+    realtime.releaseWrites();
+    await settle(state);
+    // Both writes reached the database, under the same key: one message.
+    expect(writes(realtime).map((o) => `${o.op} ${o.path}`)).toEqual(['set messages/-M00000001', 'set messages/-M00000001']);
+    expect(storedTexts(realtime)).toEqual(['hold on']);
+    expect(rowsOf(state)).toEqual([['-M00000001', 'hold on', null]]);
+  });
+
+  it('takes an answer that comes after the time-out as the delivery it is', async () => {
+    const { state, realtime } = await sentUnanswered('late');
+    await vi.advanceTimersByTimeAsync(SEND_TIMEOUT_MS);
+    expect(state.rows.map((r) => r.delivery)).toEqual(['failed']);
+    realtime.releaseWrites();
+    await settle(state);
+    expect(rowsOf(state)).toEqual([['-M00000001', 'late', null]]);
+  });
+
+  it('shows while the database is not connected, and sends what could not go out once it is again', async () => {
+    const realtime = memoryRealtime();
+    seed(realtime, '-M0', { text: 'from before' });
+    realtime.setConnected(false);
+    // Without a connection the Firebase sign-in cannot be had either.
+    realtime.refuse = (o) => o.op === 'signIn';
+    const { state } = open({ realtime });
+    await settle(state);
+    expect([state.connected, state.loadFailed]).toEqual([false, true]);
+    state._textMessageSubmitted('when you are back');
+    await settle(state);
+    expect(state.rows.map((r) => r.delivery)).toEqual(['failed']);
+    realtime.refuse = () => false;
+    realtime.setConnected(true);
+    await settle(state);
+    expect([state.connected, state.loadFailed]).toEqual([true, false]);
+    expect(rowsOf(state)).toEqual([['-M0', 'from before', null], ['-M00000001', 'when you are back', null]]);
+    expect(storedTexts(realtime)).toEqual(['from before', 'when you are back']);
+  });
+
+  it('keeps the texts not delivered yet as the conversation\'s draft, which the next visit puts in the composer', async () => {
+    const first = open();
+    await settle(first.state);
+    first.realtime.holdWrites = true;
+    first.state._textMessageSubmitted('unsent one');
+    first.state.onTextChanged('and typed');
+    await settle(first.state);
+    expect(await first.prefs.getString(draftKey(CONV))).toBe('unsent one and typed');
+    first.state.unmount();
+
+    const stored = Object.fromEntries([...first.prefs.data].map(([k, v]) => [k, JSON.parse(v) as unknown]));
+    const second = open({ prefs: stored });
+    await settle(second.state);
+    expect([second.state.text, second.state.isComposing]).toEqual(['unsent one and typed', true]);
+    second.state._textMessageSubmitted(second.state.text);
+    await settle(second.state);
+    expect(second.state.rows.map((r) => r.delivery)).toEqual([null]);
+    expect(await second.prefs.getString(draftKey(CONV))).toBeNull();
+  });
+
+  it(`refuses a text over ${MAX_MESSAGE_LENGTH} characters before sending, and keeps it`, async () => {
+    const { state, realtime } = open();
+    await settle(state);
+    const long = 'x'.repeat(MAX_MESSAGE_LENGTH + 1);
+    state.onTextChanged(long);
+    expect(state.tooLong).toBe(true);
+    state._textMessageSubmitted(long);
+    await settle(state);
+    expect(writes(realtime)).toEqual([]);
+    expect(state.text).toBe(long);
+    state.onTextChanged(long.slice(1));
+    expect(state.tooLong).toBe(false);
+    state._textMessageSubmitted(state.text);
+    await settle(state);
+    expect(storedTexts(realtime)).toEqual([long.slice(1)]);
+  });
+
+  it('says the conversation could not be opened when its query gives no answer in time, and opens it on "Try again"', async () => {
+    const realtime = memoryRealtime();
+    seed(realtime, '-M1', { text: 'there all along' });
+    const answering = realtime.subscribe;
+    realtime.subscribe = () => () => {};
+    const { state } = open({ realtime });
+    await settle(state);
+    await vi.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+    expect([state.loadFailed, state.messages]).toEqual([true, null]);
+    realtime.subscribe = answering;
+    state.retryOpen();
+    await settle(state);
+    expect(state.loadFailed).toBe(false);
+    expect(state.messages!.map((m) => m.message.text)).toEqual(['there all along']);
   });
 });

@@ -8,7 +8,7 @@ import { Icon } from '../toolkit/icon';
 import { imageAddress } from '../platform/images';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { PENDING, type ChatMessage } from './chatMessage';
-import type { ChatScreenState } from './chatScreenState';
+import type { ChatScreenState, Delivery } from './chatScreenState';
 import { useLongPress } from './longPress';
 import './messageView.css';
 
@@ -83,7 +83,18 @@ function SuggestionCard({ state, id, message, own }: { state: ChatScreenState; i
   );
 }
 
-export function MessageView({ state, id, message, newest }: { state: ChatScreenState; id: string; message: ChatMessage; newest: boolean }) {
+/** Under a message of the user's own that the database has not acknowledged yet. */
+function DeliveryNote({ state, id, delivery }: { state: ChatScreenState; id: string; delivery: Delivery }) {
+  if (delivery === 'sending') return <span className="chat-delivery" data-testid="chat-sending">Sending…</span>;
+  return (
+    <span className="chat-delivery chat-delivery-failed" data-testid="chat-failed">
+      Not sent.
+      <button type="button" className="chat-resend" data-testid="chat-resend" onClick={() => state.resend(id)}>Send again</button>
+    </span>
+  );
+}
+
+export function MessageView({ state, id, message, newest, delivery = null }: { state: ChatScreenState; id: string; message: ChatMessage; newest: boolean; delivery?: Delivery | null }) {
   const own = state.isOwn(message);
   const press = useLongPress(() => state.showMessageOptions(id, message));
   // A message that came in while the chat was open slides in, once.
@@ -116,8 +127,10 @@ export function MessageView({ state, id, message, newest }: { state: ChatScreenS
       data-own={own}
       data-type={message.messageType ?? ''}
       data-newest={newest || undefined}
+      data-delivery={delivery ?? undefined}
     >
       <div className="chat-bubble" tabIndex={0} onKeyDown={onKeyDown} {...press}>{content}</div>
+      {delivery && <DeliveryNote state={state} id={id} delivery={delivery} />}
     </div>
   );
 }

@@ -1,9 +1,10 @@
 // The realtime seam on the real firebase client, against the stand-ins of a backend started here:
 // custom-token sign-in, live queries and writes under database.rules.json, and picture storage.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../server/app';
 import { seededUsernames } from '../../server/seed';
 import { pngBytes } from '../../server/testKit';
+import { firebaseOf } from '../../server/firebase/index';
 import { createRealtimeDatabase, emulatorAddress, type RealtimeChild, type RealtimeDatabase } from './realtime';
 
 type Started = Awaited<ReturnType<typeof startServer>>;
@@ -166,6 +167,27 @@ describe('chat through the realtime seam', () => {
     await a.db.remove(`messages/${key}`);
     await Promise.all([seenByA.until((l) => valueOf(l, key) === undefined), seenByB.until((l) => valueOf(l, key) === undefined)]);
     seenByA.unsubscribe();
+    seenByB.unsubscribe();
+  });
+
+  it('reports the connection, and lands a write sent again under the key made for it once, though the first was never answered', async () => {
+    const connection: boolean[] = [];
+    const stop = a.db.onConnected((v) => connection.push(v));
+    await vi.waitFor(() => expect(connection.at(-1)).toBe(true));
+    const seenByB = watch(b.db, conversation);
+    const key = await a.db.newKey('messages');
+    const database = await firebaseOf(server.store).database();
+    database.holdWrites = true;
+    let firstAnswered = false;
+    const first = a.db.set(`messages/${key}`, message(conversation, ana, { text: 'once' }));
+    void first.then(() => { firstAnswered = true; }, () => { firstAnswered = true; });
+    await vi.waitFor(() => expect(database.droppedWrites).toBe(1));
+    database.holdWrites = false;
+    await a.db.set(`messages/${key}`, message(conversation, ana, { text: 'once' }));
+    const children = await seenByB.until((list) => valueOf(list, key) !== undefined);
+    expect(children.filter((m) => (m.value as { text?: string }).text === 'once').map((m) => m.key)).toEqual([key]);
+    expect(firstAnswered).toBe(false);
+    stop();
     seenByB.unsubscribe();
   });
 

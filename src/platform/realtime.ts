@@ -28,6 +28,16 @@ export interface RealtimeDatabase {
   subscribe(query: RealtimeQuery, onChildren: (children: RealtimeChild[]) => void, onError: (error: Error) => void): Unsubscribe;
   /** Adds a child under `path` with a new push key; resolves with that key once the database accepted it. */
   push(path: string, value: Record<string, unknown>): Promise<string>;
+  /**
+   * A new push key for a child of `path`, made by the client without writing anything: a write
+   * sent again under the same key lands once, however often it is sent.
+   */
+  newKey(path: string): Promise<string>;
+  /**
+   * Follows whether the client is connected to the database now (false first, until it is). While
+   * it is not, writes wait in the client and go out once it connects again.
+   */
+  onConnected(listener: (connected: boolean) => void): Unsubscribe;
   set(path: string, value: unknown): Promise<void>;
   /** Writes only the named fields of the node at `path`. */
   update(path: string, fields: Record<string, unknown>): Promise<void>;
@@ -75,16 +85,24 @@ export function createRealtimeDatabase(config: RealtimeConfig): RealtimeDatabase
     loaded = null;
     throw e;
   }));
+  // A listener made before the client is in starts once it is, unless it was ended meanwhile.
+  const follow = (start: (d: RealtimeDatabase) => Unsubscribe, onLoadError: (e: Error) => void): Unsubscribe => {
+    let ended = false;
+    let stop: Unsubscribe | null = null;
+    db().then((d) => { if (!ended) stop = start(d); }, (e: unknown) => {
+      if (!ended) onLoadError(e instanceof Error ? e : new Error(String(e)));
+    });
+    return () => { ended = true; stop?.(); };
+  };
   return {
-    subscribe(query, onChildren, onError) {
-      let ended = false;
-      let stop: Unsubscribe | null = null;
-      db().then((d) => { if (!ended) stop = d.subscribe(query, onChildren, onError); }, (e: unknown) => {
-        if (!ended) onError(e instanceof Error ? e : new Error(String(e)));
-      });
-      return () => { ended = true; stop?.(); };
+    subscribe: (query, onChildren, onError) => follow((d) => d.subscribe(query, onChildren, onError), onError),
+    onConnected(listener) {
+      // A client not loaded yet (no connection) is not connected.
+      listener(false);
+      return follow((d) => d.onConnected(listener), () => {});
     },
     push: async (path, value) => (await db()).push(path, value),
+    newKey: async (path) => (await db()).newKey(path),
     set: async (path, value) => (await db()).set(path, value),
     update: async (path, fields) => (await db()).update(path, fields),
     remove: async (path) => (await db()).remove(path),

@@ -19,9 +19,13 @@ async function connect(config: RealtimeConfig) {
   // Kept in memory only: every start signs in again for the session stored then, so a device
   // never chats under the Firebase identity of a user who signed out.
   const auth = fb.auth.initializeAuth(app, { persistence: fb.auth.inMemoryPersistence });
+  const e = config.emulator;
+  // After one failed WebSocket the client remembers it (in localStorage) and starts the next
+  // connection with long polling. Firebase serves that transport; the stand-ins speak only the
+  // WebSocket one, so against them a remembered failure must not leave the chat unconnected.
+  if (e) fb.database.forceWebSockets();
   const db = fb.database.getDatabase(app);
   const storage = fb.storage.getStorage(app);
-  const e = config.emulator;
   if (e) {
     const host = e.host.includes(':') ? `[${e.host}]` : e.host;
     fb.auth.connectAuthEmulator(auth, `http://${host}:${e.port}`, { disableWarnings: true });
@@ -52,19 +56,15 @@ class FirebaseRealtime implements RealtimeDatabase {
     return { d: c.fb.database, db: c.db };
   }
 
-  subscribe(q: RealtimeQuery, onChildren: (children: RealtimeChild[]) => void, onError: (error: Error) => void): Unsubscribe {
+  /** Starts a listener once the client is in; the returned call ends it, even before it started. */
+  private follow(start: (d: Modules['database'], db: Connection['db'], live: () => boolean) => Unsubscribe, onLoadError: (error: Error) => void): Unsubscribe {
     let stopped = false;
     let off: Unsubscribe | null = null;
+    const live = () => !stopped;
     this.database().then(({ d, db }) => {
-      if (stopped) return;
-      const query = d.query(d.ref(db, q.path), d.orderByChild(q.orderByChild), d.equalTo(q.equalTo));
-      off = d.onValue(query, (snap) => {
-        const children: RealtimeChild[] = [];
-        snap.forEach((child) => { children.push({ key: child.key!, value: child.val() as unknown }); });
-        if (!stopped) onChildren(children);
-      }, (error) => { if (!stopped) onError(error); });
+      if (!stopped) off = start(d, db, live);
     }, (error: unknown) => {
-      if (!stopped) onError(error instanceof Error ? error : new Error(String(error)));
+      if (!stopped) onLoadError(error instanceof Error ? error : new Error(String(error)));
     });
     return () => {
       stopped = true;
@@ -73,10 +73,33 @@ class FirebaseRealtime implements RealtimeDatabase {
     };
   }
 
+  subscribe(q: RealtimeQuery, onChildren: (children: RealtimeChild[]) => void, onError: (error: Error) => void): Unsubscribe {
+    return this.follow((d, db, live) => {
+      const query = d.query(d.ref(db, q.path), d.orderByChild(q.orderByChild), d.equalTo(q.equalTo));
+      return d.onValue(query, (snap) => {
+        const children: RealtimeChild[] = [];
+        snap.forEach((child) => { children.push({ key: child.key!, value: child.val() as unknown }); });
+        if (live()) onChildren(children);
+      }, (error) => { if (live()) onError(error); });
+    }, onError);
+  }
+
+  onConnected(listener: (connected: boolean) => void): Unsubscribe {
+    return this.follow((d, db, live) => d.onValue(d.ref(db, '.info/connected'), (snap) => {
+      if (live()) listener(snap.val() === true);
+    }), () => {});
+  }
+
   async push(path: string, value: Record<string, unknown>): Promise<string> {
     const { d, db } = await this.database();
     const ref = await d.push(d.ref(db, path), defined(value));
     return ref.key!;
+  }
+
+  async newKey(path: string): Promise<string> {
+    const { d, db } = await this.database();
+    // A push without a value only makes the key; nothing is written.
+    return d.push(d.ref(db, path)).key!;
   }
 
   async set(path: string, value: unknown): Promise<void> {

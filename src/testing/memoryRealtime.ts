@@ -1,6 +1,7 @@
 // A realtime database in memory for state tests: live queries on one flat node, push keys in the
 // order of the writes, pictures kept by name, and every operation recorded. `refuse` makes chosen
-// operations fail, as the access rules would refuse them.
+// operations fail, as the access rules would refuse them; `holdWrites` keeps writes unanswered, as
+// a database that never acknowledges them, until `releaseWrites`.
 import type { RealtimeChild, RealtimeDatabase, RealtimeQuery } from '../platform/realtime';
 
 export type RealtimeOp =
@@ -17,6 +18,12 @@ export interface MemoryRealtime extends RealtimeDatabase {
   refuse: (op: RealtimeOp) => boolean;
   /** Live subscriptions now. */
   readonly listening: number;
+  /** While set, writes are recorded but neither applied nor answered. */
+  holdWrites: boolean;
+  /** Applies and answers the held writes, in their order. */
+  releaseWrites(): void;
+  /** What `.info/connected` says from now on. */
+  setConnected(connected: boolean): void;
 }
 
 export function memoryRealtime(): MemoryRealtime {
@@ -24,7 +31,11 @@ export function memoryRealtime(): MemoryRealtime {
   const pictures = new Map<string, Blob>();
   const ops: RealtimeOp[] = [];
   const subs = new Set<{ q: RealtimeQuery; fn: (c: RealtimeChild[]) => void }>();
+  const connection = new Set<(connected: boolean) => void>();
+  let connected = true;
+  let held: (() => void)[] = [];
   let pushes = 0;
+  const nextKey = () => `-M${String(++pushes).padStart(8, '0')}`;
 
   const childrenOf = (q: RealtimeQuery): RealtimeChild[] => [...nodes.entries()]
     .filter(([p, v]) => p.startsWith(`${q.path}/`) && v[q.orderByChild] === q.equalTo)
@@ -33,6 +44,7 @@ export function memoryRealtime(): MemoryRealtime {
   const changed = () => { for (const s of [...subs]) s.fn(childrenOf(s.q)); };
   const run = async (op: RealtimeOp, apply: () => void): Promise<void> => {
     ops.push(op);
+    if (db.holdWrites) await new Promise<void>((resolve) => { held.push(resolve); });
     if (db.refuse(op)) throw new Error('PERMISSION_DENIED: refused');
     apply();
     changed();
@@ -44,6 +56,23 @@ export function memoryRealtime(): MemoryRealtime {
     ops,
     refuse: () => false,
     get listening() { return subs.size; },
+    holdWrites: false,
+    releaseWrites() {
+      db.holdWrites = false;
+      const waiting = held;
+      held = [];
+      for (const resolve of waiting) resolve();
+    },
+    setConnected(value) {
+      connected = value;
+      for (const fn of [...connection]) fn(value);
+    },
+    onConnected(listener) {
+      connection.add(listener);
+      listener(connected);
+      return () => { connection.delete(listener); };
+    },
+    async newKey() { return nextKey(); },
     subscribe(q, onChildren, onError) {
       const op: RealtimeOp = { op: 'subscribe', path: q.path };
       ops.push(op);
@@ -57,7 +86,7 @@ export function memoryRealtime(): MemoryRealtime {
       return () => { subs.delete(sub); };
     },
     async push(path, value) {
-      const key = `-M${String(++pushes).padStart(8, '0')}`;
+      const key = nextKey();
       await run({ op: 'push', path, value }, () => { nodes.set(`${path}/${key}`, { ...value }); });
       return key;
     },

@@ -72,7 +72,7 @@ let earlier = new Set<ScreenState>();
 /** A realtime database for tests that do not chat: any use of it is a mistake in the test. */
 export function unusedRealtime(): RealtimeDatabase {
   const fail = (): never => { throw new Error('this test has no realtime database'); };
-  return { subscribe: fail, push: fail, set: fail, update: fail, remove: fail, signIn: fail, signOut: async () => {}, uploadPicture: fail, deletePicture: fail, close: async () => {} };
+  return { subscribe: fail, onConnected: fail, push: fail, newKey: fail, set: fail, update: fail, remove: fail, signIn: fail, signOut: async () => {}, uploadPicture: fail, deletePicture: fail, close: async () => {} };
 }
 
 export function testServices(opts: { backend?: Backend; prefs?: Record<string, unknown>; baseUrl?: string; pick?: AccountPicker; realtime?: RealtimeDatabase } = {}) {

@@ -5,8 +5,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { test, expect, readPreference, type Standin } from './fixtures';
-import { phone, photoFixture, submitLogin } from './journey';
+import { test, expect, readPreference, seedPreferences, type Standin } from './fixtures';
+import { openChatFromList, phone, photoFixture, signIn as signInToApp, submitLogin } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 
@@ -178,10 +178,113 @@ test.describe('chat', () => {
     await input.fill('let me in');
     await input.press('Enter');
     await expect(eli.getByTestId('chat-not-sent')).toHaveText('Your message could not be sent.');
-    await expect(input).toHaveValue('let me in');
+    // The refused text stays, in the message marked as not sent.
+    await expect(message(chat, 'let me in')).toHaveAttribute('data-delivery', 'failed');
     expect(Object.values(await storedMessages(standin)).map((m) => m.text)).toEqual(['just for Mia']);
     await expectAccessible(eli, { include: '[data-testid="chat-screen"]' });
     await context.close();
+    await close();
+  });
+});
+
+// Delivery and reconnection, reached through the app's own screens: the Suggestions tab's list,
+// then the conversation. Ava and Lily have a seeded conversation.
+test.describe('chat delivery', () => {
+  test.use({ standinOptions: {} });
+  const LILY = 'lily.linen';
+
+  /** Ava and Lily, each on their own phone, in their conversation. */
+  async function avaAndLily(page: Page, browser: Browser, standin: Standin) {
+    const context = await phone(browser);
+    const lilyPage = await context.newPage();
+    await Promise.all([signInToApp(page, standin, AVA), signInToApp(lilyPage, standin, LILY)]);
+    const [ava, lily] = await Promise.all([openChatFromList(page, 'Lily Nakamura'), openChatFromList(lilyPage, 'Ava Morgan')]);
+    await expect(ava.getByTestId('chat-connecting')).toHaveCount(0);
+    await expect(lily.getByTestId('chat-connecting')).toHaveCount(0);
+    return { ava, lily, lilyPage, close: () => context.close() };
+  }
+
+  /** Makes the database stand-in leave writes unanswered (true) or answer them again (false). */
+  const holdWrites = (page: Page, standin: Standin) => (hold: boolean) => page.request.post(`${standin.url}/__test/firebase/hold_writes`, { data: { hold } });
+  const storedTexts = async (standin: Standin, text: string) => Object.values(await storedMessages(standin)).filter((m) => m.text === text);
+
+  test('a text sent offline shows as sending and reaches the other member once the connection returns, with no reload', async ({ page, browser, standin }) => {
+    const { ava, lily, close } = await avaAndLily(page, browser, standin);
+    await page.context().setOffline(true);
+    await expect(ava.getByTestId('chat-connecting')).toBeVisible();
+    await send(ava, 'sent from the tunnel');
+    await expect(message(ava, 'sent from the tunnel')).toHaveAttribute('data-delivery', 'sending');
+    await expect(message(ava, 'sent from the tunnel').getByTestId('chat-sending')).toHaveText('Sending…');
+    await expectAccessible(page, { include: '[data-testid="chat-screen"]' });
+    await expect(message(lily, 'sent from the tunnel')).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await expect(message(lily, 'sent from the tunnel')).toHaveAttribute('data-own', 'false', { timeout: 20_000 });
+    await expect(message(ava, 'sent from the tunnel')).not.toHaveAttribute('data-delivery', /./);
+    await expect(ava.getByTestId('chat-connecting')).toHaveCount(0);
+    // And the conversation follows again: Lily's answer comes in.
+    await send(lily, 'welcome back');
+    await expect(message(ava, 'welcome back')).toBeVisible();
+    expect(await storedTexts(standin, 'sent from the tunnel')).toHaveLength(1);
+    await close();
+  });
+
+  test('a remembered WebSocket failure does not keep the chat from connecting', async ({ page, standin }) => {
+    await page.addInitScript(() => { localStorage.setItem('firebase:previous_websocket_failure', 'true'); });
+    const polls: string[] = [];
+    page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/.')) polls.push(r.url()); });
+    await signInToApp(page, standin, AVA);
+    const chat = await openChatFromList(page, 'Lily Nakamura');
+    await expect(chat.getByTestId('chat-message').first()).toBeVisible({ timeout: 15_000 });
+    await expect(chat.getByTestId('chat-unavailable')).toHaveCount(0);
+    expect(polls).toEqual([]);
+    // A text longer than a message may carry is refused before it goes out.
+    const input = chat.getByPlaceholder('Send a message');
+    await input.fill('x'.repeat(4001));
+    await expect(chat.getByTestId('chat-too-long')).toHaveText('Messages can be at most 4000 characters.');
+    await expect(chat.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+    await input.press('Enter');
+    await expect(input).toHaveValue('x'.repeat(4001));
+  });
+
+  test('a reload with a text still unsent keeps it as the conversation\'s draft', async ({ page, browser, standin }) => {
+    const { ava, lily, close } = await avaAndLily(page, browser, standin);
+    const hold = holdWrites(page, standin);
+    await hold(true);
+    await send(ava, 'typed before the reload');
+    await expect(message(ava, 'typed before the reload')).toHaveAttribute('data-delivery', 'sending');
+    await page.reload();
+    await hold(false);
+    const again = await openChatFromList(page, 'Lily Nakamura');
+    const input = again.getByPlaceholder('Send a message');
+    await expect(input).toHaveValue('typed before the reload');
+    await input.press('Enter');
+    await expect(message(lily, 'typed before the reload')).toHaveCount(1);
+    await expect(message(again, 'typed before the reload')).not.toHaveAttribute('data-delivery', /./);
+    expect(await storedTexts(standin, 'typed before the reload')).toHaveLength(1);
+    await close();
+  });
+
+  test('a write the database never acknowledges is marked as not sent, and sending it again delivers it once', async ({ page, browser, standin }) => {
+    // Ava's phone in the light theme (the offline journey checks the dark one).
+    await seedPreferences(page, { isDark: false });
+    const { ava, lily, close } = await avaAndLily(page, browser, standin);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    const hold = holdWrites(page, standin);
+    expect((await hold(true)).status()).toBe(200);
+    await send(ava, 'anyone there?');
+    const mine = message(ava, 'anyone there?');
+    await expect(mine).toHaveAttribute('data-delivery', 'sending');
+    await expect(mine).toHaveAttribute('data-delivery', 'failed', { timeout: 15_000 });
+    await expect(page.getByTestId('chat-not-sent')).toHaveText('Your message could not be sent.');
+    await expectAccessible(page, { include: '[data-testid="chat-screen"]' });
+
+    expect((await hold(false)).status()).toBe(200);
+    await mine.getByRole('button', { name: 'Send again' }).click();
+    await expect(message(lily, 'anyone there?')).toHaveCount(1);
+    await expect(mine).not.toHaveAttribute('data-delivery', /./);
+    await expect(message(ava, 'anyone there?')).toHaveCount(1);
+    expect(await storedTexts(standin, 'anyone there?')).toHaveLength(1);
     await close();
   });
 });

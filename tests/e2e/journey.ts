@@ -1,6 +1,6 @@
 // Steps of a whole session that the journeys share, and the watches and clock steps their checks wait on.
-import type { Browser, Page, Request } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
+import { expect, type Standin } from './fixtures';
 
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo';
 
@@ -242,4 +242,33 @@ export async function submitLogin(page: Page, username: string, password = DEMO_
 /** A second phone beside the test's own page, with the same screen and touch. */
 export function phone(browser: Browser) {
   return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
+}
+
+/** Signs in as a user would, on a fresh start (so past the offered tour). */
+export async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
+  await page.goto(standin.url);
+  await submitLogin(page, username);
+  await expect(page.getByTestId('app-base')).toBeVisible();
+  // A first start offers the tour.
+  await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The suggestions tab, once its list has been read. */
+export async function suggestionsTab(page: Page): Promise<Locator> {
+  await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Suggestions' }).click();
+  const tab = page.getByTestId('suggest-base');
+  await expect(tab.getByTestId('conversation-list')).toHaveAttribute('data-loaded', 'true');
+  return tab;
+}
+
+export const row = (tab: Locator, fullName: string) => tab.getByTestId('conversation-row').filter({ hasText: fullName });
+
+/** From the list, the chat with one person. */
+export async function openChatFromList(page: Page, fullName: string): Promise<Locator> {
+  const tab = await suggestionsTab(page);
+  await row(tab, fullName).click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByRole('heading', { name: fullName })).toBeVisible();
+  return chat;
 }

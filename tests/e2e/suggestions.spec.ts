@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { phone, submitLogin } from './journey';
+import { openChatFromList, phone, row, signIn, suggestionsTab } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 import { conversationIdOf } from '../../server/routes/chat';
@@ -17,34 +17,6 @@ const MIA = 'mia.wardrobe';
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
 const GUEST_TOKEN = process.env.VITE_GUEST_TOKEN ?? 'guesttoken01';
 
-
-async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
-  await page.goto(standin.url);
-  await submitLogin(page, username);
-  await expect(page.getByTestId('app-base')).toBeVisible();
-  // A first start offers the tour.
-  await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-/** The suggestions tab, once its list has been read. */
-async function suggestionsTab(page: Page): Promise<Locator> {
-  await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Suggestions' }).click();
-  const tab = page.getByTestId('suggest-base');
-  await expect(tab.getByTestId('conversation-list')).toHaveAttribute('data-loaded', 'true');
-  return tab;
-}
-
-const row = (tab: Locator, fullName: string) => tab.getByTestId('conversation-row').filter({ hasText: fullName });
-
-/** From the list, the chat with one person. */
-async function openChatFromList(page: Page, fullName: string): Promise<Locator> {
-  const tab = await suggestionsTab(page);
-  await row(tab, fullName).click();
-  const chat = page.getByTestId('chat-screen');
-  await expect(chat.getByRole('heading', { name: fullName })).toBeVisible();
-  return chat;
-}
 
 /** The suggest sheet of a feed card, once its friends are in. */
 async function openSheet(page: Page, cardRow: number): Promise<{ sheet: Locator; postId: string }> {
