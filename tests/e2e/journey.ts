@@ -1,5 +1,5 @@
 // Steps of a whole session that the journeys share, and the watches and clock steps their checks wait on.
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo';
@@ -242,4 +242,45 @@ export async function submitLogin(page: Page, username: string, password = DEMO_
 /** A second phone beside the test's own page, with the same screen and touch. */
 export function phone(browser: Browser) {
   return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
+}
+
+/**
+ * A finger held on the middle of `target` until `opened` shows, then lifted; what opened is still
+ * there a second after the lift (the lift belongs to the press that opened it). A phone's WebView
+ * turns such a lift into mousedown, mouseup and click at the finger's place, and so does this
+ * finger; the desktop browser here sends none after a long touch.
+ */
+export async function longPressByTouch(page: Page, target: Locator, opened: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(opened).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  }
+  await cdp.detach();
+  await page.waitForTimeout(1000);
+  await expect(opened).toBeVisible();
+}
+
+/** Two taps of a finger in quick succession on the middle of `target`. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+/** Holds back every request to `path` by `ms` before it goes on to the stand-in. */
+export async function slowRoute(page: Page, path: string, ms: number): Promise<void> {
+  await page.route((url) => url.pathname === path, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
 }
