@@ -74,6 +74,8 @@ export class _Login extends ScreenState {
       return true;
     }
     if (progress) nav.removeRoute(progress);
+    // The reply is in: another try may go while the failure dialog waits.
+    this.setState(() => { this.sending = false; });
     if (status === 'failed') {
       this._showFailureDialog(failureMessage(reply.status, textOf(body, 'reason')));
       await new Promise((r) => setTimeout(r, 3000));

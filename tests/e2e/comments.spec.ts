@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
 import { expectAccessible } from './axe';
-import { card, failures } from './journey';
+import { card, failures, longPressByTouch, slowRoute } from './journey';
 import { followingFeed } from '../../server/posts';
 import type { Post } from '../../server/store';
 import { MANY_COMMENTS, MANY_COMMENTS_POST } from '../../server/seedSocial';
@@ -30,20 +30,11 @@ async function scrollListToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
 }
 
-/** A finger (the mouse here) held on the element until `until` shows, then lifted. */
-async function longPress(page: Page, target: Locator, until?: Locator): Promise<void> {
-  // Hovering waits until the element stands still (the list settles its rows as they are measured).
-  await target.hover({ position: { x: 10, y: 8 } });
-  await page.mouse.down();
-  if (until) await expect(until).toBeVisible();
-  await page.mouse.up();
-}
-
-/** A vertical swipe with a finger, through the DevTools touch events. */
-async function swipe(page: Page, target: Locator, dy: number): Promise<void> {
+/** A vertical swipe with a finger, through the DevTools touch events; from 60 px above the bottom, or the middle. */
+async function swipe(page: Page, target: Locator, dy: number, from: 'low' | 'middle' = 'low'): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + box.height - 60;
+  const y = from === 'middle' ? box.y + box.height / 2 : box.y + box.height - 60;
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
@@ -108,7 +99,7 @@ test.describe('the comments page', () => {
     await list.evaluate((el) => { el.scrollTop = 0; });
     await theirs.getByTestId('comment-content').click({ button: 'right' });
     await scrollListToEnd(list);
-    await longPress(page, mine.getByTestId('comment-content'), dialog);
+    await longPressByTouch(page, mine.getByTestId('comment-content'), dialog);
     await expect(dialog).toHaveCount(1);
     await expect(dialog.getByText('Delete comment?')).toBeVisible();
     await expectAccessible(page, { include: '[data-testid="delete-comment-dialog"]' });
@@ -148,6 +139,27 @@ test.describe('the comments page', () => {
     await scrollListToEnd(list);
     await expect(comments.locator('[data-testid="comment-row"]').last()).toHaveAttribute('data-comment-id', standin.store.comments.get(MANY_COMMENTS_POST)!.at(-1)!.id);
     expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(800);
+  });
+
+  test('a comment on a slow connection: a second Enter sends nothing, what is typed meanwhile stays alone, and the new comment comes into view on a long list', async ({ page, standin }) => {
+    await signIn(page, standin);
+    const comments = await openComments(page, standin, standin.store.posts.get(MANY_COMMENTS_POST)!);
+    await slowRoute(page, '/comment/create', 1500);
+    const input = comments.getByTestId('comment-input');
+    const first = 'x'.repeat(600) + ' the end';
+    await input.fill(first);
+    await input.press('Enter');
+    await expect(comments.getByTestId('comment-sending')).toBeVisible();
+    await input.press('Enter');
+    await input.press('End');
+    await input.pressSequentially(' more');
+    await expect(comments.getByTestId('comment-sending')).toHaveCount(0);
+    await expect(input).toHaveValue(' more');
+    const stored = standin.store.comments.get(MANY_COMMENTS_POST)!;
+    expect(stored.filter((c) => c.author === USER && c.text === first)).toHaveLength(1);
+    expect(stored).toHaveLength(MANY_COMMENTS + 1);
+    const mine = comments.locator(`[data-testid="comment-row"][data-comment-id="${stored.at(-1)!.id}"]`);
+    await expect(mine).toBeInViewport({ timeout: 12_000 });
   });
 
   test('a mention in the caption opens that profile; the own post\'s "Delete Post" closes the page and the card goes', async ({ page, standin }) => {
@@ -238,6 +250,43 @@ test.describe('the full-screen post view', () => {
     await style.getByTestId('hero-tag-row').first().click();
     await expect(page.getByTestId('tag-products-sheet')).toBeVisible();
     expect(failures(standin.consoleLines)).toEqual([]);
+  });
+
+  test('a swipe up from a long caption opens the comments; on a slow connection a double Enter posts once and what is typed meanwhile stays', async ({ page, standin }) => {
+    await signIn(page, standin);
+    const post = followingFeed(standin.store, USER, false)[0];
+    post.caption = 'Linen and wool for a grey morning, layered loose. '.repeat(6).trim();
+    await page.goto(standin.url);
+    await page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`).getByTestId('post-photo').click();
+    const hero = page.getByTestId('comment-hero-page');
+    await expect(hero).toHaveAttribute('data-post-id', post.id);
+    const caption = hero.getByTestId('hero-caption');
+    // The caption has faded in and stands in its place.
+    await expect.poll(() => caption.evaluate((el) => getComputedStyle(el.closest('.fade-animation')!).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect(caption.getByRole('button', { name: 'Read More' })).toBeInViewport();
+    await swipe(page, caption, -200, 'middle');
+    const sheet = page.getByTestId('hero-comments-sheet');
+    await expect(sheet).toBeVisible();
+
+    await slowRoute(page, '/comment/create', 1500);
+    const count = standin.store.comments.get(post.id)?.length ?? 0;
+    const input = sheet.getByTestId('hero-comment-input');
+    await expect(async () => {
+      await sheet.getByTestId('hero-comments-list').evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      await expect(input).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await input.fill('Posted once');
+    await input.press('Enter');
+    await expect(sheet.getByTestId('hero-comment-sending')).toBeVisible();
+    await input.press('Enter');
+    await input.press('End');
+    await input.pressSequentially(' more');
+    await expect(sheet.getByTestId('hero-comment-sending')).toHaveCount(0);
+    await expect.poll(() => standin.store.comments.get(post.id)!.length).toBe(count + 1);
+    // The list's reload after the send keeps what was typed since.
+    await expect(sheet.getByTestId('hero-comment').filter({ hasText: 'Posted once' })).toHaveCount(1);
+    await expect(input).toHaveValue(' more');
+    expect(standin.store.comments.get(post.id)!.filter((c) => c.text === 'Posted once')).toHaveLength(1);
   });
 
   test('a like and a closet change made here show on the card beneath', async ({ page, standin }) => {

@@ -251,6 +251,8 @@ export function phone(browser: Browser) {
  * finger; the desktop browser here sends none after a long touch.
  */
 export async function longPressByTouch(page: Page, target: Locator, opened: Locator): Promise<void> {
+  // Hovering waits until the target stands still (a list settles its rows as they are measured).
+  await target.hover();
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
