@@ -217,7 +217,8 @@ export function NotificationSettings() {
             <button type="button" className="ns-retry" onClick={() => state.retryLoad()}>Try again</button>
           </div>
         )}
-        {SETTING_ROWS.map((row, i) => <SettingCard key={row.writeKey} state={state} row={row} index={i} />)}
+        {/* Choices that could not be read are not offered as if they held the stored answers. */}
+        {state.phase !== 'failed' && SETTING_ROWS.map((row, i) => <SettingCard key={row.writeKey} state={state} row={row} index={i} />)}
       </div>
     </div>
   );

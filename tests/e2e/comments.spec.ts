@@ -120,6 +120,9 @@ test.describe('the comments page', () => {
     await comments.getByTestId('post-closet').click();
     await expect(comments.getByTestId('post-closet')).toHaveAttribute('data-in-closet', 'yes');
     await expect.poll(() => post.likedBy.has(USER)).toBe(true);
+    // A tap in the caption's area, where no link takes it, hides the details again.
+    await comments.locator('.comments-caption').tap({ position: { x: 4, y: 4 } });
+    await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'hidden');
 
     await comments.getByRole('button', { name: 'Back' }).click();
     const feedCard = page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`);
