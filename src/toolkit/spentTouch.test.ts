@@ -31,9 +31,15 @@ describe('the touch that opened a dialog', () => {
     expect(guard.swallows(dialog.id, 'click')).toBe(false);
   });
 
-  it('spends nothing of a route opened with no finger down, nor of a page; a lift it never saw still counts', () => {
+  it('spends nothing of a route opened with no finger down, by a swipe, or of a page; a lift it never saw still counts', () => {
     const { guard, dialog, at } = guarded();
     guard.routeOpened(dialog);
+    expect(guard.swallows(dialog.id, 'click')).toBe(false);
+    // A swipe that opened a sheet: its lift is no click.
+    guard.touchStarted(1, { x: 100, y: 400 });
+    guard.touchMoved({ x: 100, y: 300 });
+    guard.routeOpened(dialog);
+    guard.touchEnded(0);
     expect(guard.swallows(dialog.id, 'click')).toBe(false);
     const page = new RouteEntry({ kind: 'page', build: () => null });
     guard.touchStarted(1);

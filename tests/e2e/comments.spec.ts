@@ -123,6 +123,13 @@ test.describe('the comments page', () => {
     // A tap in the caption's area, where no link takes it, hides the details again.
     await comments.locator('.comments-caption').tap({ position: { x: 4, y: 4 } });
     await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'hidden');
+    // So does one on a marker's spot: the markers lie beneath the details and take no taps then.
+    await comments.getByTestId('comments-photo').dispatchEvent('click');
+    await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'shown');
+    const marker = (await comments.locator('.post-tag-marker').first().boundingBox())!;
+    await page.touchscreen.tap(marker.x + marker.width / 2, marker.y + marker.height / 2);
+    await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'hidden');
+    await expect(page.locator('.route-sheet')).toHaveCount(0);
 
     await comments.getByRole('button', { name: 'Back' }).click();
     const feedCard = page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`);
@@ -142,6 +149,19 @@ test.describe('the comments page', () => {
     await scrollListToEnd(list);
     await expect(comments.locator('[data-testid="comment-row"]').last()).toHaveAttribute('data-comment-id', standin.store.comments.get(MANY_COMMENTS_POST)!.at(-1)!.id);
     expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(800);
+  });
+
+  test('while the post loads: four dark placeholder cards in the middle of the page', async ({ page, standin }) => {
+    await signIn(page, standin);
+    await slowRoute(page, '/feed/single/updated', 3000);
+    const post = standin.store.posts.get(MANY_COMMENTS_POST)!;
+    await page.goto(`${standin.url}/post?id=${encodeURIComponent(post.id)}&imgurl=${encodeURIComponent(post.imgUrl)}`);
+    const cards = page.getByTestId('comments-skeleton').locator('.comments-skeleton-card');
+    await expect(cards).toHaveCount(4);
+    for (const c of await cards.all()) await expect(c).toBeInViewport({ ratio: 1 });
+    const block = (await page.getByTestId('comments-skeleton').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(block.y + block.height / 2 - viewport.height / 2)).toBeLessThan(40);
   });
 
   test('a comment on a slow connection: a second Enter sends nothing, what is typed meanwhile stays alone, and the new comment comes into view on a long list', async ({ page, standin }) => {
