@@ -42,6 +42,21 @@ async function swipe(page: Page, target: Locator, dy: number, from: 'low' | 'mid
   await touch.detach();
 }
 
+/** The full-screen view of the feed's first post, given a caption of `sentences` sentences, once the caption stands in its place. */
+async function heroWithCaption(page: Page, standin: Standin, sentences: number): Promise<{ post: Post; caption: Locator }> {
+  await signIn(page, standin);
+  const post = followingFeed(standin.store, USER, false)[0];
+  post.caption = 'Linen and wool for a grey morning, layered loose. '.repeat(sentences).trim();
+  await page.goto(standin.url);
+  await page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`).getByTestId('post-photo').click();
+  const hero = page.getByTestId('comment-hero-page');
+  await expect(hero).toHaveAttribute('data-post-id', post.id);
+  const caption = hero.getByTestId('hero-caption');
+  // Faded in: it no longer slides.
+  await expect.poll(() => caption.evaluate((el) => getComputedStyle(el.closest('.fade-animation')!).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  return { post, caption };
+}
+
 function addPost(standin: Standin, extra: Partial<Post> & { id: string; author: string }): Post {
   const template = [...standin.store.posts.values()].find((p) => p.tags.length > 1)!;
   return standin.store.addPost({ ...template, imgUrl: `/media/posts/${extra.id}.svg`, likedBy: new Set(), createdAt: Date.now() + 60_000, ...extra });
@@ -276,16 +291,7 @@ test.describe('the full-screen post view', () => {
   });
 
   test('a swipe up from a long caption opens the comments; on a slow connection a double Enter posts once and what is typed meanwhile stays', async ({ page, standin }) => {
-    await signIn(page, standin);
-    const post = followingFeed(standin.store, USER, false)[0];
-    post.caption = 'Linen and wool for a grey morning, layered loose. '.repeat(6).trim();
-    await page.goto(standin.url);
-    await page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`).getByTestId('post-photo').click();
-    const hero = page.getByTestId('comment-hero-page');
-    await expect(hero).toHaveAttribute('data-post-id', post.id);
-    const caption = hero.getByTestId('hero-caption');
-    // The caption has faded in and stands in its place.
-    await expect.poll(() => caption.evaluate((el) => getComputedStyle(el.closest('.fade-animation')!).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    const { post, caption } = await heroWithCaption(page, standin, 6);
     await expect(caption.getByRole('button', { name: 'Read More' })).toBeInViewport();
     await swipe(page, caption, -200, 'middle');
     const sheet = page.getByTestId('hero-comments-sheet');
@@ -310,6 +316,20 @@ test.describe('the full-screen post view', () => {
     await expect(sheet.getByTestId('hero-comment').filter({ hasText: 'Posted once' })).toHaveCount(1);
     await expect(input).toHaveValue(' more');
     expect(standin.store.comments.get(post.id)!.filter((c) => c.text === 'Posted once')).toHaveLength(1);
+  });
+
+  test('a whole caption longer than its box scrolls under the finger; the swipe up from its end opens the comments', async ({ page, standin }) => {
+    const { caption } = await heroWithCaption(page, standin, 16);
+    await caption.getByRole('button', { name: 'Read More' }).tap();
+    await expect(caption.getByRole('button', { name: 'Hide' })).toBeAttached();
+    const sheet = page.getByTestId('hero-comments-sheet');
+    await expect(async () => {
+      await swipe(page, caption, -150, 'middle');
+      expect(await caption.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    }).toPass();
+    await expect(sheet).toHaveCount(0);
+    await swipe(page, caption, -150, 'middle');
+    await expect(sheet).toBeVisible();
   });
 
   test('a like and a closet change made here show on the card beneath', async ({ page, standin }) => {
