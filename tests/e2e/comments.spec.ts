@@ -157,6 +157,11 @@ test.describe('the comments page', () => {
     await signIn(page, standin);
     const comments = await openComments(page, standin, standin.store.posts.get(MANY_COMMENTS_POST)!);
     await expect(comments.getByTestId('post-comment-count')).toHaveText(String(MANY_COMMENTS));
+    // The author's long name stands whole beside the time.
+    await comments.getByTestId('comments-photo').dispatchEvent('click');
+    const name = comments.locator('.comments-author-name');
+    await expect(name).toHaveText('lucas_streetwear');
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     const list = page.getByTestId('comments-list');
     const drawn = await comments.getByTestId('comment-row').count();
     expect(drawn).toBeGreaterThan(3);
