@@ -44,12 +44,25 @@ export class RefusedHere extends Error {
 export abstract class AccountScreenState extends ScreenState {
   /** The floating message bar; it stays until the user swipes it away or another replaces it. */
   bar: BarMessage | null = null;
+  /** True while the screen's request is on its way; its send control waits meanwhile. */
+  sending = false;
   private barCount = 0;
 
   constructor(protected readonly services: Services) { super(); }
 
   showBar(text: string): void {
     this.setState(() => { this.bar = { id: ++this.barCount, text }; });
+  }
+
+  /** Runs one send at a time: a press while one is on its way sends nothing (and gives undefined). */
+  protected async oneAtATime<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (this.sending) return undefined;
+    this.setState(() => { this.sending = true; });
+    try {
+      return await work();
+    } finally {
+      this.setState(() => { this.sending = false; });
+    }
   }
 
   dismissBar(): void {
@@ -182,10 +195,10 @@ export function TextFieldRow(p: TextFieldProps) {
 }
 
 /** The centred button outlined in green that ends each page. */
-export function GreenButton({ label, width, onPress, children }: { label: string; width: string; onPress: () => void; children?: ReactNode }) {
+export function GreenButton({ label, width, onPress, children, busy = false }: { label: string; width: string; onPress: () => void; children?: ReactNode; busy?: boolean }) {
   return (
-    <button type="button" className="green-button" style={{ width }} aria-label={children ? label : undefined} onClick={onPress}>
-      {children ?? label}
+    <button type="button" className="green-button" style={{ width }} aria-label={children || busy ? label : undefined} disabled={busy} aria-busy={busy || undefined} onClick={onPress}>
+      {busy ? <span className="green-button-spinner" data-testid="green-button-busy" aria-hidden="true" /> : children ?? label}
     </button>
   );
 }

@@ -2,7 +2,8 @@
 import { mdiAccount, mdiKey } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
-import { AlertDialog, showDialog } from '../toolkit/dialogs';
+import { AlertDialog, showProgressDialog } from '../toolkit/dialogs';
+import type { RouteEntry } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
 import { colorOf } from '../toolkit/theme';
 import { useBrightness } from '../toolkit/brightness';
@@ -23,40 +24,60 @@ export function checkLoginFields(username: string, password: string): LoginField
   };
 }
 
+export const WRONG_PASSWORD = 'The username/password that you have entered is incorrect';
+
+/**
+ * What the failure dialog says: a refusal with an error status that gives its reason (the sign-in
+ * limit, say) is told as the server put it; a plain "failed" is the wrong-password text.
+ */
+export function failureMessage(status: number, reason: string | null): string {
+  const refusedOutright = status < 200 || status > 299;
+  return refusedOutright && reason !== null && reason.trim() !== '' ? reason : WRONG_PASSWORD;
+}
+
 export class _Login extends ScreenState {
   errors: LoginFieldErrors = { username: null, password: null };
+  /** True while a sign-in is on its way; "Login" meanwhile sends nothing. */
+  sending = false;
 
   constructor(private readonly services: Services) { super(); }
 
   async onLoginPressed(username: string, password: string): Promise<void> {
+    if (this.sending) return;
     this.setState(() => { this.errors = checkLoginFields(username, password); });
     if (this.errors.username || this.errors.password) return;
-    this._showDialog();
+    this.setState(() => { this.sending = true; });
+    const progress = this._showDialog();
     let ok: boolean;
     try {
-      ok = await this.loginUser(username, password);
+      ok = await this.loginUser(username, password, progress);
     } catch {
       // No answer, or not JSON: nothing stored, the progress dialog stays until tapped away.
       return;
+    } finally {
+      this.setState(() => { this.sending = false; });
     }
     if (!ok) return;
     await FireBase.analytics.logEvent('login', { message: 'A user logged in!' }).catch(() => {});
     void openOnlyPage(this.services.nav, 'RootPage', { pop: false });
   }
 
-  async loginUser(username: string, password: string): Promise<boolean> {
+  /** Closes `progress` by its handle when the reply is no success: the user may have tapped it away. */
+  async loginUser(username: string, password: string, progress?: RouteEntry): Promise<boolean> {
     const { backend, nav } = this.services;
     const reply = await backend.form('/login', { username: username.toLowerCase(), password });
-    // The status is never tested; a "login_status" that is not a text is just another value.
+    // The status decides nothing but the wording; a "login_status" that is not a text is just another value.
     const body = objectReply(reply, 'Failed to load posts');
     const status = textOf(body, 'login_status');
     if (status === 'success') {
       await this.onLogin(username, true, textOf(body, 'auth_token') ?? '');
       return true;
     }
-    nav.pop();
+    if (progress) nav.removeRoute(progress);
+    // The reply is in: another try may go while the failure dialog waits.
+    this.setState(() => { this.sending = false; });
     if (status === 'failed') {
-      this._showFailureDialog(textOf(body, 'reason') ?? '');
+      this._showFailureDialog(failureMessage(reply.status, textOf(body, 'reason')));
       await new Promise((r) => setTimeout(r, 3000));
     }
     return false;
@@ -66,23 +87,22 @@ export class _Login extends ScreenState {
     await this.services.session.signIn({ username, authToken });
   }
 
-  _showDialog(): void {
-    void showDialog(this.services.nav, () => (
-      <div className="dialog" data-testid="progress-dialog">
-        <div className="progress-row"><div className="spinner" role="progressbar" /><span>Logging you in...</span></div>
-      </div>
-    ));
+  _showDialog(): RouteEntry {
+    return showProgressDialog(this.services.nav, 'Logging you in...');
   }
 
-  _showFailureDialog(_reason: string): void {
+  _showFailureDialog(message: string): void {
     const nav = this.services.nav;
-    void showDialog(nav, () => (
-      <AlertDialog
-        title="Try again..."
-        content={<span style={{ color: 'var(--dialog-note)' }}>The username/password that you have entered is incorrect</span>}
-        actions={[{ label: 'Okay', onPress: () => nav.pop() }]}
-      />
-    ));
+    const dialog: RouteEntry = nav.pushEntry({
+      kind: 'dialog',
+      build: () => (
+        <AlertDialog
+          title="Try again..."
+          content={<span style={{ color: 'var(--dialog-note)' }} data-testid="login-failure-text">{message}</span>}
+          actions={[{ label: 'Okay', onPress: () => nav.removeRoute(dialog) }]}
+        />
+      ),
+    });
   }
 
   openSignUp(): void { void openPage(this.services.nav, 'SignUp', {}); }
@@ -130,7 +150,7 @@ export function Login() {
           <input ref={passwordRef} name="password" type="password" placeholder="Password" autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
         </label>
         {state.errors.password && <div className="login-error">{state.errors.password}</div>}
-        <button type="submit" className="login-button" style={{ color: content, borderColor: colorOf('formOutline', isDark) }}>Login</button>
+        <button type="submit" className="login-button" disabled={state.sending} aria-busy={state.sending || undefined} style={{ color: content, borderColor: colorOf('formOutline', isDark) }}>Login</button>
         <div className="login-row">
           <span style={{ color: 'var(--label)', fontWeight: 300 }}>Don&apos;t have an account yet? </span>
           <button type="button" className="login-link" style={{ color: content }} onClick={() => state.openSignUp()}>Sign Up!</button>

@@ -65,20 +65,23 @@ export class _ForgotPassword extends AccountScreenState {
       this.showBar(PASSWORDS_DIFFER);
       return;
     }
-    const { nav, analytics } = this.services;
-    const progress = this._showDialog();
-    try {
-      await this.postData(this.pin, this.username, this.password);
-    } catch (e) {
+    // The progress may be tapped away; the reset still runs once.
+    await this.oneAtATime(async () => {
+      const { nav, analytics } = this.services;
+      const progress = this._showDialog();
+      try {
+        await this.postData(this.pin, this.username, this.password);
+      } catch (e) {
+        nav.removeRoute(progress);
+        if (isAbort(e)) return;
+        log('password reset refused', failureText(e));
+        this.showBar(refusalText(e, RESET_REFUSALS, 'Could not reset your password. Please try again.'));
+        return;
+      }
+      await analytics.logEvent('reset_password', { message: 'User password reset!' }).catch(() => {});
       nav.removeRoute(progress);
-      if (isAbort(e)) return;
-      log('password reset refused', failureText(e));
-      this.showBar(refusalText(e, RESET_REFUSALS, 'Could not reset your password. Please try again.'));
-      return;
-    }
-    await analytics.logEvent('reset_password', { message: 'User password reset!' }).catch(() => {});
-    nav.removeRoute(progress);
-    void openOnlyPage(nav, 'Login', {});
+      void openOnlyPage(nav, 'Login', {});
+    });
   }
 }
 
@@ -105,7 +108,7 @@ function NewPasswordStep({ state }: { state: _ForgotPassword }) {
       <TextFieldRow icon={mdiLock} hint="6 digit pin" name="pin" type="password" autoComplete="one-time-code" value={state.pin} onChange={(v) => state.setField('pin', v)} />
       <TextFieldRow icon={mdiKey} hint="Password" name="new-password" type="password" autoComplete="new-password" value={state.password} onChange={(v) => state.setField('password', v)} />
       <TextFieldRow icon={mdiKey} hint="Confirm Password" name="confirm-password" type="password" autoComplete="new-password" value={state.confirmation} onChange={(v) => state.setField('confirmation', v)} />
-      <GreenButton label="Finish" width="25vw" onPress={() => { void state.onFinish(); }} />
+      <GreenButton label="Finish" width="25vw" busy={state.sending} onPress={() => { void state.onFinish(); }} />
     </div>
   );
 }

@@ -125,6 +125,11 @@ export abstract class RegistrationWizard extends AccountScreenState {
       this.texts[field] = value;
       // A name is only ever passed as it was checked.
       if (field === 'username') this.forgetCheck();
+      // A field's message goes once the field is right; the form still only finds faults on a press.
+      if (this.errors[field] !== undefined && (this.setup.validators[field]?.(value) ?? null) === null) {
+        const { [field]: _gone, ...rest } = this.errors;
+        this.errors = rest;
+      }
     });
   }
 
@@ -133,8 +138,12 @@ export abstract class RegistrationWizard extends AccountScreenState {
     this.checkState = 'unchecked';
   }
 
+  /** Another page: the message bar spoke of the page being left, and goes with it. */
   goToStep(step: number): void {
-    this.setState(() => { this.step = step; });
+    this.setState(() => {
+      if (step !== this.step) this.bar = null;
+      this.step = step;
+    });
   }
 
   /** Runs one page's checks and shows their messages; true when none failed. */
@@ -253,24 +262,29 @@ export abstract class RegistrationWizard extends AccountScreenState {
       this.showBar(CONSENT_MESSAGE);
       return;
     }
-    const { nav, analytics } = this.services;
-    const progress = this._showDialog();
-    try {
-      await this.send();
-    } catch (e) {
+    // One registration at a time, whatever happens to the progress dialog meanwhile.
+    await this.oneAtATime(async () => {
+      const { nav, analytics } = this.services;
+      // What the bar said before is not about the account being created.
+      this.dismissBar();
+      const progress = this._showDialog();
+      try {
+        await this.send();
+      } catch (e) {
+        nav.removeRoute(progress);
+        if (isAbort(e)) return;
+        log('registration refused', failureText(e));
+        this.showBar(refusalText(e, this.setup.refusals, 'Could not create your account. Please try again.'));
+        return;
+      }
+      // The account exists now: a lost analytics event must not hide that.
+      await analytics.logEvent('sign_up', { message: 'New user signed up!' }).catch(() => {});
       nav.removeRoute(progress);
-      if (isAbort(e)) return;
-      log('registration refused', failureText(e));
-      this.showBar(refusalText(e, this.setup.refusals, 'Could not create your account. Please try again.'));
-      return;
-    }
-    // The account exists now: a lost analytics event must not hide that.
-    await analytics.logEvent('sign_up', { message: 'New user signed up!' }).catch(() => {});
-    nav.removeRoute(progress);
-    const confirmation = this._showConfirmationDialog();
-    await new Promise((r) => setTimeout(r, 1500));
-    nav.removeRoute(confirmation);
-    void openOnlyPage(nav, this.setup.finishOn, {});
+      const confirmation = this._showConfirmationDialog();
+      await new Promise((r) => setTimeout(r, 1500));
+      nav.removeRoute(confirmation);
+      void openOnlyPage(nav, this.setup.finishOn, {});
+    });
   }
 
   _showDialog(): RouteEntry {

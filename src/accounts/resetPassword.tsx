@@ -4,12 +4,15 @@ import { mdiAccount, mdiArrowLeft, mdiCheck, mdiKey } from '@mdi/js';
 import { useBrightness } from '../toolkit/brightness';
 import { Icon } from '../toolkit/icon';
 import { useRoute, type RouteEntry } from '../toolkit/navigator';
+import { showSnackbar } from '../toolkit/snackbar';
 import { failureText, log } from '../toolkit/log';
 import { isAbort, useScreenState } from '../toolkit/screenState';
 import { AUTH_TOKEN } from '../core/backend';
 import { signedInOf, type Session } from '../core/session';
 import { useServices } from '../core/services';
 import { AccountScreenState, GreenButton, MessageBar, PASSWORDS_DIFFER, refusalText, RefusedHere, TextFieldRow } from './formKit';
+
+export const PASSWORD_CHANGED = 'Your password has been changed.';
 
 const CHANGE_REFUSALS: Partial<Record<number, string>> = {
   403: 'Your old password is incorrect.',
@@ -70,16 +73,20 @@ export class _ResetPasswordState extends AccountScreenState {
       this.showBar(PASSWORDS_DIFFER);
       return;
     }
-    try {
-      await this.postData(this.username ?? '', this.oldPassword, this.newPassword);
-    } catch (e) {
-      if (isAbort(e)) return;
-      log('password change refused', failureText(e));
-      this.showBar(refusalText(e, CHANGE_REFUSALS, 'Could not change your password. Please try again.'));
-      return;
-    }
-    const route = this.route;
-    if (route?.isActive) this.services.nav.removeRoute(route);
+    await this.oneAtATime(async () => {
+      try {
+        await this.postData(this.username ?? '', this.oldPassword, this.newPassword);
+      } catch (e) {
+        if (isAbort(e)) return;
+        log('password change refused', failureText(e));
+        this.showBar(refusalText(e, CHANGE_REFUSALS, 'Could not change your password. Please try again.'));
+        return;
+      }
+      // Said over the screen this one returns to, as it closes.
+      showSnackbar(PASSWORD_CHANGED, { testId: 'password-changed' });
+      const route = this.route;
+      if (route?.isActive) this.services.nav.removeRoute(route);
+    });
   }
 }
 
@@ -103,7 +110,7 @@ export function ResetPassword() {
         <TextFieldRow icon={mdiAccount} hint="Old Password" name="old-password" type="password" autoComplete="current-password" value={state.oldPassword} onChange={(v) => state.setField('oldPassword', v)} />
         <TextFieldRow icon={mdiKey} hint="New Password" name="new-password" type="password" autoComplete="new-password" value={state.newPassword} onChange={(v) => state.setField('newPassword', v)} />
         <TextFieldRow icon={mdiKey} hint="Confirm Password" name="confirm-password" type="password" autoComplete="new-password" value={state.confirmation} onChange={(v) => state.setField('confirmation', v)} />
-        <GreenButton label="Change password" width="25vw" onPress={() => { void state.onConfirm(); }}>
+        <GreenButton label="Change password" width="25vw" busy={state.sending} onPress={() => { void state.onConfirm(); }}>
           <Icon path={mdiCheck} />
         </GreenButton>
       </form>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _SignUp, AVATAR_CROP, type PictureTools } from './signUp';
-import { CONSENT_MESSAGE } from './registrationWizard';
+import { CONSENT_MESSAGE, USERNAME_UNAVAILABLE } from './registrationWizard';
 import { pageOf, scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import type { SentFields } from '../core/backend';
 
@@ -305,6 +305,38 @@ describe('"Finish"', () => {
     expect(s.state.step).toBe(1);
     expect(s.state.errors).toEqual({ city: 'Enter a valid city.' });
     expect(s.backend.calls).toEqual([]);
+  });
+
+  it('stale messages go: a field\'s when it is put right, the bar when another page is shown or the account is being created', async () => {
+    let release!: () => void;
+    const s = wizard({ '/validate_username': () => ({ username: 'unavailable' }), '/register': () => new Promise<object>((r) => { release = () => r(REGISTERED); }) });
+    await s.state.onFinish();
+    expect(s.state.errors.city).toBe('Enter a valid city.');
+    s.state.setText('city', 'L');
+    expect(s.state.errors.city).toBeUndefined();
+    // Typing never adds a message.
+    s.state.setText('city', '');
+    expect(s.state.errors.city).toBeUndefined();
+
+    fillFirstPage(s.state);
+    s.state.goToStep(0);
+    await s.state.nextFromFirstPage();
+    expect(s.state.bar?.text).toBe(USERNAME_UNAVAILABLE);
+    s.state.goToStep(0);
+    expect(s.state.bar?.text).toBe(USERNAME_UNAVAILABLE);
+    s.state.goToStep(2);
+    expect(s.state.bar).toBeNull();
+
+    s.state.showBar(USERNAME_UNAVAILABLE);
+    fillEveryPage(s.state);
+    const done = s.state.onFinish();
+    await vi.waitFor(() => expect(s.backend.calls.filter((c) => c.path === '/register')).toHaveLength(1));
+    expect([s.state.bar, s.state.sending]).toEqual([null, true]);
+    // A second press while it is on its way sends nothing.
+    await s.state.onFinish();
+    expect(s.backend.calls.filter((c) => c.path === '/register')).toHaveLength(1);
+    release();
+    await done;
   });
 
   it('without consent shows the consent bar and sends nothing', async () => {

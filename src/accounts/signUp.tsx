@@ -188,7 +188,7 @@ function ThirdPage({ state }: { state: _SignUp }) {
       <WizardField state={state} field="fullName" next="about" icon={mdiAccount} hint="Full Name" autoComplete="name" />
       <AboutRow state={state} />
       <ConsentRow state={state} />
-      <GreenButton label="Finish" width="40vw" onPress={() => { void state.onFinish(); }} />
+      <GreenButton label="Finish" width="40vw" busy={state.sending} onPress={() => { void state.onFinish(); }} />
     </div>
   );
 }

@@ -150,7 +150,7 @@ function SecondPage({ state, isDark }: { state: _SignUpGoogle; isDark: boolean }
       <MoneyRow state={state} entryColor={getBrightnessSafeDropDown(isDark)} />
       <AboutRow state={state} />
       <ConsentRow state={state} />
-      <GreenButton label="Finish" width="40vw" onPress={() => { void state.onFinish(); }} />
+      <GreenButton label="Finish" width="40vw" busy={state.sending} onPress={() => { void state.onFinish(); }} />
     </>
   );
 }

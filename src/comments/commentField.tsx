@@ -102,7 +102,7 @@ export function CommentField({ postId }: { postId: string }) {
   });
 
   return (
-    <div ref={anchor} className="comment-field" data-testid="comment-field" data-sending={state.sending || undefined}>
+    <div ref={anchor} className="comment-field" data-testid="comment-field" data-sending={state.sending || undefined} aria-busy={state.sending || undefined}>
       <input
         ref={input}
         className="comment-input"
@@ -123,6 +123,7 @@ export function CommentField({ postId }: { postId: string }) {
           state.started(state._handleSubmitted(e.currentTarget.value));
         }}
       />
+      {state.sending && <span className="comment-sending" data-testid="comment-sending" role="progressbar" aria-label="Posting comment" />}
       {state.overlayShown && <SuggestionOverlay key={state.overlayShowings} state={state} anchor={anchor} />}
       {state.failureShown && (
         <FailureBar title="Failed" message="Failed to post comment, try again" onDismissed={() => state.dismissFailure()} />

@@ -63,10 +63,25 @@ function ActionRow({ state }: { state: _CommentHero }) {
   );
 }
 
+interface CaptionDrag { box: HTMLElement | null; startedAtEnd: boolean }
+
+/** The caption box a drag starts on, when it has more to show than it holds. */
+function captionDragOf(target: EventTarget | null): CaptionDrag {
+  const el = target instanceof Element ? target.closest<HTMLElement>('.hero-caption') : null;
+  if (!el || el.scrollHeight <= el.clientHeight + 1) return { box: null, startedAtEnd: true };
+  return { box: el, startedAtEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+}
+
 function Panel({ state, post }: { state: _CommentHero; post: Data }) {
-  const swipe = useDrag(({ last, tap, movement: [, my], velocity: [, vy], direction: [, dy] }) => {
-    if (!last || tap) return;
+  const swipe = useDrag(({ first, last, tap, movement: [, my], delta: [, ddy], velocity: [, vy], direction: [, dy], event, memo }) => {
+    // A whole caption taller than its box scrolls under the finger; the swipe up that opens the
+    // comments is then the one that starts with the caption already at its end.
+    let caption = memo as CaptionDrag | undefined;
+    if (first) caption = captionDragOf(event.target);
+    if (caption?.box) caption.box.scrollTop -= ddy;
+    if (!last || tap || (caption?.box && !caption.startedAtEnd)) return caption;
     if (my <= -SWIPE_DISTANCE || (dy < 0 && vy >= SWIPE_SPEED && my <= -SWIPE_DISTANCE / 2)) state.commentsPressed();
+    return caption;
   }, { axis: 'y', filterTaps: true, pointer: { keys: false } });
   const caption = post.caption ?? '';
   return (

@@ -61,8 +61,11 @@ function CommentItem({ state, comment }: { state: _CommentHero; comment: Comment
 function CommentInput({ state }: { state: _CommentHero }) {
   const font = { fontFamily: fontStack(AppFontFamilies.mainFont) };
   return (
-    <label className="hero-comment-input" style={font}>
-      <span className="hero-comment-label">New comment</span>
+    <label className="hero-comment-input" style={font} aria-busy={state.sendingComment || undefined}>
+      <span className="hero-comment-label">
+        New comment
+        {state.sendingComment && <span className="hero-comment-sending" data-testid="hero-comment-sending" role="progressbar" aria-label="Posting comment" />}
+      </span>
       <input
         type="text"
         data-testid="hero-comment-input"

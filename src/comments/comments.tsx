@@ -2,13 +2,13 @@
 // collapsing header with the post's photo (tag markers, and the details overlay a tap brings up)
 // and whose further rows are the comments, drawn only near the screen however many there are;
 // beneath it the input bar with the user's own picture and the comment input.
-import { useRef, useCallback, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
-import { Virtualizer } from 'virtua';
+import { useRef, useCallback, useEffect, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { mdiArrowLeft, mdiCommentOutline, mdiDotsHorizontal, mdiHanger, mdiHeart, mdiHeartOutline, mdiLightbulbOutline, mdiLinkVariant } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screenState';
-import { ErrorRow, SkeletonRows } from '../toolkit/listRows';
+import { ErrorRow } from '../toolkit/listRows';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, NetworkImage, assetImage, networkImage } from '../platform/images';
 import { useServices } from '../core/services';
@@ -45,7 +45,9 @@ export function commentRows(state: _CommentsState): Row[] {
 /** Calls `onLongPress` when a pointer rests in place; a move (a scroll) or a lift before then does not. */
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
+  // Only the pointer that pressed counts: the mouse passing over (as a list scrolls beneath it)
+  // does not end a finger's press.
+  const origin = useRef<{ x: number; y: number; id: number } | null>(null);
   // The system may report the same held finger as a context menu too: one press, one call.
   const fired = useRef(false);
   const cancel = useCallback(() => {
@@ -64,16 +66,16 @@ function useLongPress(onLongPress: () => void) {
       fired.current = false;
       cancel();
       if (e.button !== 0) return;
-      origin.current = { x: e.clientX, y: e.clientY };
+      origin.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerMove: (e: ReactPointerEvent) => {
       const o = origin.current;
-      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > LONG_PRESS_SLOP) cancel();
+      if (o && o.id === e.pointerId && Math.hypot(e.clientX - o.x, e.clientY - o.y) > LONG_PRESS_SLOP) cancel();
     },
-    onPointerUp: () => { cancel(); fired.current = false; },
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: (e: ReactPointerEvent) => { if (origin.current?.id === e.pointerId || origin.current === null) { cancel(); fired.current = false; } },
+    onPointerCancel: (e: ReactPointerEvent) => { if (origin.current?.id === e.pointerId) cancel(); },
+    onPointerLeave: (e: ReactPointerEvent) => { if (origin.current?.id === e.pointerId) cancel(); },
     // A long press that the system reports as a context menu (a held finger, a right click).
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
@@ -82,10 +84,19 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
+/** Four dark placeholder cards, each a round picture over lines of text, in the middle of the page. */
 function Loading() {
   return (
     <div className="comments-loading" data-testid="comments-loading">
-      <SkeletonRows count={4} testId="comments-skeleton" />
+      <div className="comments-skeleton" data-testid="comments-skeleton" aria-hidden="true">
+        {[0, 1, 2, 3].map((i) => (
+          <div key={i} className="comments-skeleton-card">
+            <div className="comments-skeleton-picture" />
+            <div className="comments-skeleton-line" />
+            <div className="comments-skeleton-line comments-skeleton-line-short" />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -106,7 +117,7 @@ function Failed({ state, message }: { state: _CommentsState; message: string }) 
 
 function ButtonsRow({ state }: { state: _CommentsState }) {
   return (
-    <div className="comments-buttons" onClick={(e) => e.stopPropagation()}>
+    <div className="comments-buttons">
       <div className="comments-buttons-start">
         <button type="button" className="comments-icon" data-testid="post-like" aria-label={state.isPostLiked ? 'Unlike' : 'Like'} aria-pressed={state.isPostLiked} onClick={() => state.likeButtonPost()}>
           <Icon path={state.isPostLiked ? mdiHeart : mdiHeartOutline} size={28} color={state.isPostLiked ? RED : '#ffffff'} />
@@ -135,7 +146,7 @@ function ButtonsRow({ state }: { state: _CommentsState }) {
 
 function AuthorRow({ state }: { state: _CommentsState }) {
   return (
-    <div className="comments-author" onClick={(e) => e.stopPropagation()}>
+    <div className="comments-author">
       <button type="button" className="comments-author-button" data-testid="post-author" onClick={() => state.authorPressed()}>
         <NetworkImage url={state.authorPicture} options={ImagePresets.avatarOnce} className="comments-author-pic" />
         <span className="comments-author-name">{state.authorName}</span>
@@ -149,11 +160,19 @@ function AuthorRow({ state }: { state: _CommentsState }) {
   );
 }
 
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
+
+/** Whether a tap on `target` inside `box` was a control's (a marker, a link, a button) rather than the box's own. */
+function takenByControl(target: EventTarget, box: Element): boolean {
+  const control = target instanceof Element ? target.closest(CONTROLS) : null;
+  return control !== null && box.contains(control);
+}
+
 /** The photo box: the photo with its markers, and over it the details a tap shows and hides. */
 function PhotoBox({ state }: { state: _CommentsState }) {
   const shown = state.detailsShown;
   return (
-    <div className="comments-photo-box" data-testid="comments-photo" data-details={shown ? 'shown' : 'hidden'} onClick={() => state.toggleDetails()}>
+    <div className="comments-photo-box" data-testid="comments-photo" data-details={shown ? 'shown' : 'hidden'} onClick={(e) => { if (!takenByControl(e.target, e.currentTarget)) state.toggleDetails(); }}>
       <div className="comments-photo">
         <ProgressiveImage
           placeholder={assetImage(PLACEHOLDER_GREY)}
@@ -171,7 +190,7 @@ function PhotoBox({ state }: { state: _CommentsState }) {
       </div>
       <div className={`comments-details${shown ? ' comments-details-shown' : ''}`} data-testid="comments-details" inert={!shown || undefined} aria-hidden={!shown || undefined}>
         <div className="comments-veil" />
-        <div className="comments-caption" onClick={(e) => e.stopPropagation()}>
+        <div className="comments-caption">
           <DescriptionTextWidgetCaption text={state.captionText} />
         </div>
         <div className="comments-divider-top" />
@@ -248,6 +267,17 @@ function Loaded({ state }: { state: _CommentsState }) {
     if (el) el.style.transform = offset > 0 ? `translateY(${offset / 2}px)` : '';
   };
   const rows = commentRows(state);
+  const virtualizer = useRef<VirtualizerHandle>(null);
+  // A comment posted from here lands at its place in the list, which may be far below: show it.
+  const reveal = state.revealCommentId;
+  const revealAt = reveal === null ? -1 : rows.findIndex((r) => r.kind === 'comment' && r.comment.comment_id === reveal);
+  useEffect(() => {
+    if (reveal === null) return;
+    state.revealed();
+    if (revealAt < 0) return;
+    if (virtualizer.current) virtualizer.current.scrollToIndex(revealAt, { align: 'end' });
+    else [...(scrollRef.current?.querySelectorAll('[data-comment-id]') ?? [])].find((el) => el.getAttribute('data-comment-id') === reveal)?.scrollIntoView({ block: 'end' });
+  }, [reveal, revealAt, state]);
   const renderRow = (row: Row, index: number): ReactElement => {
     switch (row.kind) {
       case 'header': return <Header key="header" state={state} bgRef={attachBg} />;
@@ -260,7 +290,7 @@ function Loaded({ state }: { state: _CommentsState }) {
       <div ref={scrollRef} className="comments-scroll" data-testid="comments-list" data-list={state.listState}>
         <div className="comments-scroll-content">
           {canVirtualise ? (
-            <Virtualizer scrollRef={scrollRef} data={rows} keepMounted={[0]} onScroll={onScroll}>
+            <Virtualizer ref={virtualizer} scrollRef={scrollRef} data={rows} keepMounted={[0]} onScroll={onScroll}>
               {renderRow}
             </Virtualizer>
           ) : rows.map(renderRow)}

@@ -3,7 +3,7 @@ import { scriptedBackend, settle, testServices, type Handler } from '../testing/
 import { setAppServices } from '../core/services';
 import type { Reply } from '../core/backend';
 import { currentSnacks } from '../toolkit/snackbar';
-import { _CommentFieldState, applyChoice, commented, filterSearchList, Following, mentionStep } from './customCommentTextField';
+import { _CommentFieldState, applyChoice, commented, filterSearchList, Following, mentionStep, textAfterSend } from './customCommentTextField';
 
 const FOLLOWING = [
   { username: 'abc1', image_url: '/a.svg' },
@@ -163,7 +163,7 @@ describe('submitting', () => {
     expect(f.state.failureShown).toBe(false);
   });
 
-  it('a second submit while one is on its way sends nothing; text typed meanwhile stays', async () => {
+  it('a second submit while one is on its way sends nothing; only text typed meanwhile stays', async () => {
     const reply = deferred<Reply>();
     const f = await field({ handlers: { '/comment/create': () => reply.promise } });
     f.state.onChanged('first');
@@ -175,7 +175,16 @@ describe('submitting', () => {
     expect(f.calls('/comment/create')).toHaveLength(1);
     reply.resolve({ status: 200, text: '{"result":"success"}' });
     await first;
-    expect(f.state.text).toBe('first and more');
+    expect(f.state.text).toBe(' and more');
+  });
+
+  it.each([
+    ['nothing typed since', 'sent', 'sent', ''],
+    ['typed on after it', 'sent', 'sent more', ' more'],
+    ['changed by hand meanwhile', 'sent', 'other', 'other'],
+    ['emptied meanwhile', 'sent', '', ''],
+  ])('after a send, %s', (_, sent, now, left) => {
+    expect(textAfterSend(sent, now)).toBe(left);
   });
 
   it('without a stored user a comment is not sent and its text stays', async () => {

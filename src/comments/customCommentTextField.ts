@@ -76,6 +76,14 @@ export function isBlank(value: string): boolean {
   return value.trim() === '';
 }
 
+/**
+ * The field's text once `sent` has reached the server: what was typed after the send began. A
+ * field that no longer starts with the sent text was changed by hand meanwhile and stays as it is.
+ */
+export function textAfterSend(sent: string, now: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length) : now;
+}
+
 export class _CommentFieldState extends ScreenState {
   session: Session | null = null;
   /** The followed users, in reply order; empty until "/get_following" has been read. */
@@ -194,8 +202,8 @@ export class _CommentFieldState extends ScreenState {
     if (reply.status === 200) {
       this.started(this.services.analytics.logEvent('new_comment', { message: 'New Comment posted!' }));
       log('Comment posted');
-      // Text typed while it was on its way is the user's next comment: it stays.
-      this.setState(() => { if (this.text === value) this.text = ''; this.caret = null; this.failureShown = false; });
+      // Text typed while it was on its way is the user's next comment: it stays, alone.
+      this.setState(() => { this.text = textAfterSend(value, this.text); this.caret = null; this.failureShown = false; });
     } else {
       // Refused: the text stays in the field for another try.
       this.setState(() => { this.failureShown = true; });

@@ -58,6 +58,15 @@ export function wholeNumber(value: string): number | null {
   return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : null;
 }
 
+/** The last comment of `me` in `list` that was not among `before`: the one just posted. */
+export function newOwnComment(before: ReadonlySet<string>, list: readonly CommentData[], me: string | null): string | null {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const c = list[i];
+    if (c.author === me && !before.has(c.comment_id)) return c.comment_id;
+  }
+  return null;
+}
+
 export class _CommentsState extends ScreenState implements PostMenuHost {
   isPageLoading = true;
   detailsShown = false;
@@ -67,6 +76,8 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
   commentsFuture: Promise<CommentData[]> | null = null;
   /** What the list shows: the comments of the latest load, null while there are none to show. */
   comments: CommentData[] | null = null;
+  /** A comment posted from here that the list should bring into view once it shows; the view clears it. */
+  revealCommentId: string | null = null;
   /** Set once the latest load ended: 'loaded' or 'failed'. */
   listState: 'loading' | 'loaded' | 'failed' = 'loading';
   session: Session | null = null;
@@ -199,13 +210,24 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
     return readComments(reply, FAILED_COMMENTS);
   }
 
-  /** Starts a new load of the list and binds the list to it; the rows shown stay until it ends. */
-  reloadList(): void {
+  /**
+   * Starts a new load of the list and binds the list to it; the rows shown stay until it ends.
+   * With `revealNew`, the user's own comment that was not there before is brought into view.
+   */
+  reloadList(revealNew = false): void {
     const seq = ++this.listSeq;
     const future = this.populateList(this.targetPostId);
+    const before = new Set((this.comments ?? []).map((c) => c.comment_id));
     this.commentsFuture = future;
     this.started(future.then(
-      (list) => { if (seq === this.listSeq) this.setState(() => { this.comments = list; this.listState = 'loaded'; }); },
+      (list) => {
+        if (seq !== this.listSeq) return;
+        this.setState(() => {
+          this.comments = list;
+          this.listState = 'loaded';
+          if (revealNew) this.revealCommentId = newOwnComment(before, list, this.sessionUser);
+        });
+      },
       (e: unknown) => {
         if (isAbort(e) || seq !== this.listSeq) return;
         this.setState(() => { this.comments = null; this.listState = 'failed'; });
@@ -219,7 +241,7 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
     if (now === this.seenSignal || this.session === null) return;
     this.seenSignal = now;
     this.setState(() => {
-      this.reloadList();
+      this.reloadList(true);
       this.started(this.getPostParameters());
     });
   }
@@ -231,6 +253,8 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
   // ---------------------------------------------------------------- the photo
 
   get tags(): ProductLinks[] { return tagsOf(this.tagMaps).filter((t) => t.x !== null && t.y !== null); }
+
+  revealed(): void { this.revealCommentId = null; }
 
   toggleDetails(): void {
     this.setState(() => { this.detailsShown = !this.detailsShown; });

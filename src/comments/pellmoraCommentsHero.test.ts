@@ -160,6 +160,21 @@ describe('the sheets', () => {
     expect(h.post.comments).toBe('2');
   });
 
+  it('one comment at a time: a second Enter meanwhile sends nothing, and text typed meanwhile survives the reload', async () => {
+    const reply = deferred<Reply>();
+    const lists = [[comment('c1')], [comment('c1'), comment('c3')]];
+    const h = await hero({ handlers: { '/comment/create': () => reply.promise, '/comment/get': () => lists.shift() ?? [] } });
+    h.state.setCommentText('first');
+    const first = h.state.newComment('first');
+    await h.state.newComment('first');
+    expect([h.callsTo('/comment/create').length, h.state.sendingComment]).toEqual([1, true]);
+    h.state.setCommentText('first and more');
+    reply.resolve(status(200, { result: 'success' }));
+    await first;
+    await settle(h.state);
+    expect([h.state.sendingComment, h.state.commentText, h.state.commentList.length]).toEqual([false, ' and more', 2]);
+  });
+
   it('a refused comment keeps its text and the list', async () => {
     const h = await hero({ handlers: { '/comment/create': () => status(400, { error: 'blank' }) } });
     h.state.setCommentText('hello');

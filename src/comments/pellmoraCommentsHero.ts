@@ -13,7 +13,7 @@ import type { Data } from '../core/records/data';
 import { PostActions } from '../core/posts/postActions';
 import { tagsOf, type ProductLinks } from '../core/records/productLinks';
 import { type CommentData, readComments } from './commentData';
-import { isBlank } from './customCommentTextField';
+import { isBlank, textAfterSend } from './customCommentTextField';
 import { CommentsSheet, StyleSheet } from './commentHeroSheets';
 
 const FAILED = 'Failed to load posts';
@@ -23,6 +23,8 @@ export class _CommentHero extends ScreenState {
   /** The text of the comments sheet's input: kept while the view lives, the sheet open or not. */
   commentText = '';
   commentList: CommentData[] = [];
+  /** True while a new comment is on its way; another submit meanwhile sends nothing. */
+  sendingComment = false;
   readonly actions: PostActions;
 
   private listSeq = 0;
@@ -93,13 +95,13 @@ export class _CommentHero extends ScreenState {
   }
 
   /**
-   * The list again after a new comment: it replaces the shown one and empties the input, and the
-   * post's comment count on every other screen follows it.
+   * The list again after a new comment: it replaces the shown one, and the post's comment count on
+   * every other screen follows it. The input is left as it is: what is there was typed since.
    */
   async reloadComments(): Promise<CommentData[]> {
     const { seq, list } = await this.readList();
     if (seq !== this.listSeq) return list;
-    this.setSheetState(() => { this.commentList = list; this.commentText = ''; });
+    this.setSheetState(() => { this.commentList = list; });
     if (this.postId !== null && !this.disposed) this.services.posts.update(this.postId, (p) => { p.comments = String(list.length); });
     return list;
   }
@@ -236,14 +238,23 @@ export class _CommentHero extends ScreenState {
   }
 
   /**
-   * Posts the text as typed; a blank one is not sent. Once the server took it the list is read
-   * again and the input emptied; a refused one keeps its text for another try.
+   * Posts the text as typed; a blank one is not sent, nor anything while another is on its way.
+   * Once the server took it the input keeps only what was typed since and the list is read again;
+   * a refused one keeps its text for another try.
    */
   async newComment(value: string): Promise<void> {
-    if (isBlank(value) || this.postId === null) return;
-    await this.form('/comment/create', { target_post: this.postId, comment_text: value }, FAILED);
+    if (isBlank(value) || this.postId === null || this.sendingComment) return;
+    this.setSheetState(() => { this.sendingComment = true; });
+    try {
+      await this.form('/comment/create', { target_post: this.postId, comment_text: value }, FAILED);
+    } finally {
+      this.setSheetState(() => { this.sendingComment = false; });
+    }
     log('Comment posted');
-    this.setState(() => { this.started(this.reloadComms()); });
+    this.setSheetState(() => {
+      this.commentText = textAfterSend(value, this.commentText);
+      this.started(this.reloadComms());
+    });
   }
 }
 

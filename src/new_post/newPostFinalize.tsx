@@ -110,7 +110,7 @@ export function FinalizePost({ image, image_url, tags }: { image: File; image_ur
           <Icon path={mdiArrowLeft} />
         </button>
         <div className="app-bar-title" style={{ fontFamily: fontStack(AppFontFamilies.titleFont) }}>New Post</div>
-        <button type="button" className="icon-button" aria-label="Publish" onClick={() => { void state.publish(); }}>
+        <button type="button" className="icon-button" aria-label="Publish" disabled={state.isPublishing} aria-busy={state.isPublishing || undefined} onClick={() => { void state.publish(); }}>
           <Icon path={mdiCheck} />
         </button>
       </div>

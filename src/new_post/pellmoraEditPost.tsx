@@ -31,6 +31,8 @@ export class _EditPost extends PostTextFormState {
   readonly linkController = new TextController();
   /** Saving writes every field, so it waits for the post's own values: a failed load never blanks a post. */
   isLoaded = false;
+  /** True while a save is on its way; the check button waits for it. */
+  saving = false;
 
   constructor(services: Services, readonly postId: string, readonly imageUrl: string) { super(services); }
 
@@ -86,8 +88,10 @@ export class _EditPost extends PostTextFormState {
 
   /** The check button; does nothing until the post's own values are in the form. */
   async save(): Promise<void> {
-    if (!this.isLoaded) return;
+    // One save at a time: the progress may be tapped away while it runs.
+    if (!this.isLoaded || this.saving) return;
     const caption = this.captionController.text;
+    this.setState(() => { this.saving = true; });
     const dialog = this._showDialog();
     try {
       await this.postData(caption, this.links, this.hashtags);
@@ -95,6 +99,8 @@ export class _EditPost extends PostTextFormState {
       // The dialog stays until tapped away; the form keeps its content for another save.
       if (!isAbort(e)) log('saving the post failed', failureText(e));
       return;
+    } finally {
+      this.setState(() => { this.saving = false; });
     }
     if (this.disposed) return;
     this.services.nav.removeRoute(dialog);
@@ -128,7 +134,7 @@ export function EditPost({ postId, imageUrl }: { postId: string; imageUrl: strin
           <Icon path={mdiArrowLeft} />
         </button>
         <div className="app-bar-title" style={{ fontFamily: fontStack(AppFontFamilies.titleFont) }}>Edit Post</div>
-        <button type="button" className="icon-button" aria-label="Save" disabled={!state.isLoaded} onClick={() => { void state.save(); }}>
+        <button type="button" className="icon-button" aria-label="Save" disabled={!state.isLoaded || state.saving} aria-busy={state.saving || undefined} onClick={() => { void state.save(); }}>
           <Icon path={mdiCheck} />
         </button>
       </div>

@@ -419,7 +419,7 @@ export function EditProfile(props: EditProfileProps & { tools?: PhotoTools }) {
           <Icon path={mdiArrowLeft} />
         </button>
         <h1 className="app-bar-title edit-title" style={{ fontFamily: fontStack(AppFontFamilies.titleFont) }}>Edit Profile</h1>
-        <button type="button" className="icon-button" aria-label="Save" data-testid="edit-save" aria-busy={state.saving || undefined} onClick={() => { state.started(state.save()); }}>
+        <button type="button" className="icon-button" aria-label="Save" data-testid="edit-save" disabled={state.saving} aria-busy={state.saving || undefined} onClick={() => { state.started(state.save()); }}>
           <Icon path={mdiCheck} size={26} />
         </button>
       </header>

@@ -133,6 +133,8 @@ export class _ReportProblemState extends ScreenState {
 
   /** "Submit Report". */
   async onSubmitPressed(): Promise<void> {
+    // One report at a time: its progress dialog is up until it ends.
+    if (this.progress !== null) return;
     const description = this.description;
     this.setState(() => { this.descriptionError = description === '' ? DESCRIPTION_MISSING : null; });
     if (description === '') return;

@@ -90,6 +90,16 @@ describe('the notification settings screen', () => {
   });
 });
 
+describe('the notification settings that could not be read', () => {
+  it('says so and offers no choices that would look like the stored ones', async () => {
+    mount(() => <NotificationSettings />, { handlers: { '/notifications/settings/get': () => ({ status: 500, text: '{}' }) } });
+    await act(async () => { await settle(); });
+    expect(screen.getByTestId('notification-settings-load-failed')).toBeTruthy();
+    expect(screen.queryAllByRole('combobox')).toEqual([]);
+    expect((screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
 describe('the notifications sheet', () => {
   const n = (id: string, status: string | null) => ({ main_user: 'nora.thrift', img_url: null, timestamp: '2024-01-01 10:00', action: 'like', post_id: 'p1', text: `Text ${id}`, status, post_image: '/p1.jpg', notif_id: id });
 

@@ -106,6 +106,8 @@ const _ItemWidget = function ItemWidget({ item, iconSize, isSelected, itemCorner
       data-selected={isSelected}
       style={{
         width: isSelected ? 130 : 50,
+        // A long title ("Suggestions") widens its pill rather than touching its edge.
+        minWidth: isSelected ? 'max-content' : undefined,
         borderRadius: itemCornerRadius,
         backgroundColor: cssColor(withOpacity(item.activeColor, isSelected ? 0.2 : 0)),
         transition,

@@ -1,7 +1,8 @@
 // The sign-in choice screen: Google, user name and password, or a look around as a guest.
 import { mdiAccountCircle } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
-import { AlertDialog, showDialog, showProgressDialog } from '../toolkit/dialogs';
+import { AlertDialog, showProgressDialog } from '../toolkit/dialogs';
+import type { RouteEntry } from '../toolkit/navigator';
 import { Icon } from '../toolkit/icon';
 import { useServices, type Services } from '../core/services';
 import { authGlobals } from '../core/authGlobals';
@@ -52,19 +53,20 @@ export class _LoginWith extends ScreenState {
   async onGoogleButton(): Promise<void> {
     this.preloadShell();
     if (!(await this.signInWithGoogle())) return;
-    this._showDialog();
+    const progress = this._showDialog();
     try {
-      await this.loginUserGoogle();
+      await this.loginUserGoogle(progress);
     } catch {
       // No answer, or not a JSON object: the progress dialog stays until tapped away.
     }
   }
 
-  _showDialog(): void {
-    showProgressDialog(this.services.nav, 'Authenticating...');
+  _showDialog(): RouteEntry {
+    return showProgressDialog(this.services.nav, 'Authenticating...');
   }
 
-  async loginUserGoogle(): Promise<void> {
+  /** Closes its dialogs by their own handles: the user may have tapped either away meanwhile. */
+  async loginUserGoogle(progress?: RouteEntry): Promise<void> {
     const { backend, nav } = this.services;
     const reply = await backend.form('/verify_uid', { uid: this.uid ?? '', id_token: this.idToken ?? '' }, { signal: this.signal });
     const body = objectReply(reply, 'Failed to load posts');
@@ -78,12 +80,14 @@ export class _LoginWith extends ScreenState {
       // screen never goes blank between them.
       await preloadPage('SignUpGoogle');
       if (this.disposed) return;
-      nav.pop();
+      if (progress) nav.removeRoute(progress);
       void openPage(nav, 'SignUpGoogle', { uid: this.uid, fullname: this.fullName, phone: this.phone, email: this.email, imgUrl: this.imgUrl });
     } else {
-      this._showFailureDialog();
+      const failure = this._showFailureDialog();
       await new Promise((r) => setTimeout(r, 3000));
-      nav.pop();
+      // The failure dialog goes if it is still open, else the progress beneath it; nothing else.
+      if (failure.isActive) nav.removeRoute(failure);
+      else if (progress?.isActive) nav.removeRoute(progress);
     }
   }
 
@@ -91,15 +95,19 @@ export class _LoginWith extends ScreenState {
     await this.services.session.signIn({ username, authToken, uid });
   }
 
-  _showFailureDialog(): void {
+  _showFailureDialog(): RouteEntry {
     const nav = this.services.nav;
-    void showDialog(nav, () => (
-      <AlertDialog
-        title="Try again..."
-        content={<span style={{ color: 'var(--dialog-note)' }}>Login Failed! Please try again</span>}
-        actions={[{ label: 'Okay', onPress: () => nav.pop() }]}
-      />
-    ));
+    const dialog: RouteEntry = nav.pushEntry({
+      kind: 'dialog',
+      build: () => (
+        <AlertDialog
+          title="Try again..."
+          content={<span style={{ color: 'var(--dialog-note)' }}>Login Failed! Please try again</span>}
+          actions={[{ label: 'Okay', onPress: () => nav.removeRoute(dialog) }]}
+        />
+      ),
+    });
+    return dialog;
   }
 
   _showSkipDialog(): void {

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { type Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
+import { guardSpentTouches } from './spentTouch';
 import './toolkit.css';
 import { applyPalette } from './theme';
 
@@ -42,7 +43,7 @@ function RouteLayer({ nav, entry, covered, shownUnder, onEntered, onError }: {
   if (entry.kind === 'sheet') {
     // Sheets lay themselves out; the route only gives them the barrier behind.
     return (
-      <div className="route route-sheet" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+      <div className="route route-sheet" data-route-id={entry.id} inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
         <div className="route-barrier" data-testid="barrier" aria-hidden="true" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
         {content}
       </div>
@@ -83,7 +84,7 @@ function DialogLayer({ entry, covered, onBarrier, children }: { entry: RouteEntr
     return () => mo.disconnect();
   }, []);
   return (
-    <div ref={layer} className="route route-dialog" role="dialog" aria-modal="true" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
+    <div ref={layer} className="route route-dialog" data-route-id={entry.id} role="dialog" aria-modal="true" inert={covered || undefined} style={covered ? { visibility: 'hidden' } : undefined}>
       {/* Only a pointer's way out: the dialog's own buttons and the back button close it for everyone. */}
       <div className="route-barrier" data-testid="barrier" aria-hidden="true" style={{ background: entry.spec.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
       <div ref={box} className="route-dialog-box">{children}</div>
@@ -110,6 +111,9 @@ export function NavigatorView({ nav, onError = () => {} }: { nav: Navigator; onE
   routes.forEach((r, i) => { if (r.kind === 'page') { pageBelow = lastPage; lastPage = i; } });
   const top = lastPage >= 0 ? routes[lastPage] : null;
   const topEntering = top !== null && top.spec.transition !== 'none' && !entered.current.has(top);
+
+  // The lift of a finger that opened a dialog or sheet does not reach it.
+  useEffect(() => guardSpentTouches(nav), [nav]);
 
   useEffect(() => {
     // The browser's back (and the phone's, in the browser) closes the top route.

@@ -2,7 +2,7 @@
 // forgotten password reset with the PIN the stand-in "mails", and changing the password.
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { DEMO_PASSWORD, photoFixture, pickGoogleAccount } from './journey';
+import { DEMO_PASSWORD, doubleTap, photoFixture, pickGoogleAccount, slowRoute } from './journey';
 import { expectAccessible } from './axe';
 
 const bar = (page: Page) => page.getByTestId('message-bar');
@@ -221,11 +221,51 @@ test.describe('changing the password', () => {
     await expect(bar(page)).toHaveText('Your old password is incorrect.');
     await expect(screen).toBeVisible();
 
+    // A double tap on a slow connection: one request, the button busy meanwhile, then the news.
     await screen.getByPlaceholder('Old Password').fill(DEMO_PASSWORD);
-    await screen.getByRole('button', { name: 'Change password' }).click();
+    await slowRoute(page, '/change_password', 1500);
+    const sent: string[] = [];
+    page.on('request', (r) => { if (new URL(r.url()).pathname === '/change_password') sent.push(r.url()); });
+    await doubleTap(page, screen.getByRole('button', { name: 'Change password' }));
+    await expect(screen.getByRole('button', { name: 'Change password' })).toBeDisabled();
+    await expect(page.getByTestId('password-changed')).toHaveText('Your password has been changed.');
     await expect(page.getByTestId('reset-password-page')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
     const user = standin.store.getUser('ava.styles')!;
     expect(await standin.store.checkPassword(user, 'changed-pass1')).toBe(true);
+  });
+});
+
+test.describe('signing in', () => {
+  test('a slow wrong password whose progress was tapped away leaves the form as typed, with the failure', async ({ page, standin }) => {
+    await openLoginForm(page, standin);
+    await slowRoute(page, '/login', 1500);
+    await page.getByPlaceholder('Username').fill('ava.styles');
+    await page.getByPlaceholder('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const progress = page.getByTestId('progress-dialog');
+    await expect(progress).toHaveText('Logging you in...');
+    await page.getByTestId('barrier').tap({ position: { x: 20, y: 20 } });
+    await expect(progress).toHaveCount(0);
+    await expect(page.getByTestId('login-failure-text')).toHaveText('The username/password that you have entered is incorrect');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByPlaceholder('Username')).toHaveValue('ava.styles');
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByTestId('login-failure-text')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('after the sign-in limit even the right password is refused, and the form says what the server said', async ({ page, standin }) => {
+    await openLoginForm(page, standin);
+    for (let i = 0; i < 5; i++) {
+      const res = await page.request.post(`${standin.url}/login`, { form: { username: 'ava.styles', password: `wrong-${i}` } });
+      expect(await res.json()).toMatchObject({ login_status: 'failed' });
+    }
+    await page.getByPlaceholder('Username').fill('ava.styles');
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByTestId('login-failure-text')).toHaveText(/^Too many sign-in attempts\. Try again in \d+ seconds\.$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
   });
 });
 

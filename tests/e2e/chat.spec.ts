@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, readPreference, seedPreferences, type Standin } from './fixtures';
-import { openChatFromList, phone, photoFixture, signIn as signInToApp, submitLogin } from './journey';
+import { longPressByTouch, openChatFromList, phone, photoFixture, signIn as signInToApp, submitLogin } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 
@@ -64,16 +64,10 @@ async function send(chat: Locator, text: string): Promise<void> {
   await expect(input).toHaveValue('');
 }
 
-/** A finger held on the message until its options open. */
+/** A finger held on the message until its options open; they stay open after the lift. */
 async function longPress(page: Page, target: Locator): Promise<Locator> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   const options = page.getByTestId('message-options');
-  await expect(options).toBeVisible();
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await longPressByTouch(page, target, options);
   return options;
 }
 

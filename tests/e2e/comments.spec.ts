@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
 import { expectAccessible } from './axe';
-import { card, failures } from './journey';
+import { card, failures, longPressByTouch, slowRoute } from './journey';
 import { followingFeed } from '../../server/posts';
 import type { Post } from '../../server/store';
 import { MANY_COMMENTS, MANY_COMMENTS_POST } from '../../server/seedSocial';
@@ -30,25 +30,31 @@ async function scrollListToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
 }
 
-/** A finger (the mouse here) held on the element until `until` shows, then lifted. */
-async function longPress(page: Page, target: Locator, until?: Locator): Promise<void> {
-  // Hovering waits until the element stands still (the list settles its rows as they are measured).
-  await target.hover({ position: { x: 10, y: 8 } });
-  await page.mouse.down();
-  if (until) await expect(until).toBeVisible();
-  await page.mouse.up();
-}
-
-/** A vertical swipe with a finger, through the DevTools touch events. */
-async function swipe(page: Page, target: Locator, dy: number): Promise<void> {
+/** A vertical swipe with a finger, through the DevTools touch events; from 60 px above the bottom, or the middle. */
+async function swipe(page: Page, target: Locator, dy: number, from: 'low' | 'middle' = 'low'): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + box.height - 60;
+  const y = from === 'middle' ? box.y + box.height / 2 : box.y + box.height - 60;
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
+}
+
+/** The full-screen view of the feed's first post, given a caption of `sentences` sentences, once the caption stands in its place. */
+async function heroWithCaption(page: Page, standin: Standin, sentences: number): Promise<{ post: Post; caption: Locator }> {
+  await signIn(page, standin);
+  const post = followingFeed(standin.store, USER, false)[0];
+  post.caption = 'Linen and wool for a grey morning, layered loose. '.repeat(sentences).trim();
+  await page.goto(standin.url);
+  await page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`).getByTestId('post-photo').click();
+  const hero = page.getByTestId('comment-hero-page');
+  await expect(hero).toHaveAttribute('data-post-id', post.id);
+  const caption = hero.getByTestId('hero-caption');
+  // Faded in: it no longer slides.
+  await expect.poll(() => caption.evaluate((el) => getComputedStyle(el.closest('.fade-animation')!).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  return { post, caption };
 }
 
 function addPost(standin: Standin, extra: Partial<Post> & { id: string; author: string }): Post {
@@ -108,7 +114,7 @@ test.describe('the comments page', () => {
     await list.evaluate((el) => { el.scrollTop = 0; });
     await theirs.getByTestId('comment-content').click({ button: 'right' });
     await scrollListToEnd(list);
-    await longPress(page, mine.getByTestId('comment-content'), dialog);
+    await longPressByTouch(page, mine.getByTestId('comment-content'), dialog);
     await expect(dialog).toHaveCount(1);
     await expect(dialog.getByText('Delete comment?')).toBeVisible();
     await expectAccessible(page, { include: '[data-testid="delete-comment-dialog"]' });
@@ -129,6 +135,16 @@ test.describe('the comments page', () => {
     await comments.getByTestId('post-closet').click();
     await expect(comments.getByTestId('post-closet')).toHaveAttribute('data-in-closet', 'yes');
     await expect.poll(() => post.likedBy.has(USER)).toBe(true);
+    // A tap in the caption's area, where no link takes it, hides the details again.
+    await comments.locator('.comments-caption').tap({ position: { x: 4, y: 4 } });
+    await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'hidden');
+    // So does one on a marker's spot: the markers lie beneath the details and take no taps then.
+    await comments.getByTestId('comments-photo').dispatchEvent('click');
+    await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'shown');
+    const marker = (await comments.locator('.post-tag-marker').first().boundingBox())!;
+    await page.touchscreen.tap(marker.x + marker.width / 2, marker.y + marker.height / 2);
+    await expect(comments.getByTestId('comments-photo')).toHaveAttribute('data-details', 'hidden');
+    await expect(page.locator('.route-sheet')).toHaveCount(0);
 
     await comments.getByRole('button', { name: 'Back' }).click();
     const feedCard = page.locator(`[data-testid="post-card"][data-post-id="${post.id}"]`);
@@ -141,6 +157,11 @@ test.describe('the comments page', () => {
     await signIn(page, standin);
     const comments = await openComments(page, standin, standin.store.posts.get(MANY_COMMENTS_POST)!);
     await expect(comments.getByTestId('post-comment-count')).toHaveText(String(MANY_COMMENTS));
+    // The author's long name stands whole beside the time.
+    await comments.getByTestId('comments-photo').dispatchEvent('click');
+    const name = comments.locator('.comments-author-name');
+    await expect(name).toHaveText('lucas_streetwear');
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     const list = page.getByTestId('comments-list');
     const drawn = await comments.getByTestId('comment-row').count();
     expect(drawn).toBeGreaterThan(3);
@@ -148,6 +169,40 @@ test.describe('the comments page', () => {
     await scrollListToEnd(list);
     await expect(comments.locator('[data-testid="comment-row"]').last()).toHaveAttribute('data-comment-id', standin.store.comments.get(MANY_COMMENTS_POST)!.at(-1)!.id);
     expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(800);
+  });
+
+  test('while the post loads: four dark placeholder cards in the middle of the page', async ({ page, standin }) => {
+    await signIn(page, standin);
+    await slowRoute(page, '/feed/single/updated', 3000);
+    const post = standin.store.posts.get(MANY_COMMENTS_POST)!;
+    await page.goto(`${standin.url}/post?id=${encodeURIComponent(post.id)}&imgurl=${encodeURIComponent(post.imgUrl)}`);
+    const cards = page.getByTestId('comments-skeleton').locator('.comments-skeleton-card');
+    await expect(cards).toHaveCount(4);
+    for (const c of await cards.all()) await expect(c).toBeInViewport({ ratio: 1 });
+    const block = (await page.getByTestId('comments-skeleton').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(block.y + block.height / 2 - viewport.height / 2)).toBeLessThan(40);
+  });
+
+  test('a comment on a slow connection: a second Enter sends nothing, what is typed meanwhile stays alone, and the new comment comes into view on a long list', async ({ page, standin }) => {
+    await signIn(page, standin);
+    const comments = await openComments(page, standin, standin.store.posts.get(MANY_COMMENTS_POST)!);
+    await slowRoute(page, '/comment/create', 1500);
+    const input = comments.getByTestId('comment-input');
+    const first = 'x'.repeat(600) + ' the end';
+    await input.fill(first);
+    await input.press('Enter');
+    await expect(comments.getByTestId('comment-sending')).toBeVisible();
+    await input.press('Enter');
+    await input.press('End');
+    await input.pressSequentially(' more');
+    await expect(comments.getByTestId('comment-sending')).toHaveCount(0);
+    await expect(input).toHaveValue(' more');
+    const stored = standin.store.comments.get(MANY_COMMENTS_POST)!;
+    expect(stored.filter((c) => c.author === USER && c.text === first)).toHaveLength(1);
+    expect(stored).toHaveLength(MANY_COMMENTS + 1);
+    const mine = comments.locator(`[data-testid="comment-row"][data-comment-id="${stored.at(-1)!.id}"]`);
+    await expect(mine).toBeInViewport({ timeout: 12_000 });
   });
 
   test('a mention in the caption opens that profile; the own post\'s "Delete Post" closes the page and the card goes', async ({ page, standin }) => {
@@ -238,6 +293,48 @@ test.describe('the full-screen post view', () => {
     await style.getByTestId('hero-tag-row').first().click();
     await expect(page.getByTestId('tag-products-sheet')).toBeVisible();
     expect(failures(standin.consoleLines)).toEqual([]);
+  });
+
+  test('a swipe up from a long caption opens the comments; on a slow connection a double Enter posts once and what is typed meanwhile stays', async ({ page, standin }) => {
+    const { post, caption } = await heroWithCaption(page, standin, 6);
+    await expect(caption.getByRole('button', { name: 'Read More' })).toBeInViewport();
+    await swipe(page, caption, -200, 'middle');
+    const sheet = page.getByTestId('hero-comments-sheet');
+    await expect(sheet).toBeVisible();
+
+    await slowRoute(page, '/comment/create', 1500);
+    const count = standin.store.comments.get(post.id)?.length ?? 0;
+    const input = sheet.getByTestId('hero-comment-input');
+    await expect(async () => {
+      await sheet.getByTestId('hero-comments-list').evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      await expect(input).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await input.fill('Posted once');
+    await input.press('Enter');
+    await expect(sheet.getByTestId('hero-comment-sending')).toBeVisible();
+    await input.press('Enter');
+    await input.press('End');
+    await input.pressSequentially(' more');
+    await expect(sheet.getByTestId('hero-comment-sending')).toHaveCount(0);
+    await expect.poll(() => standin.store.comments.get(post.id)!.length).toBe(count + 1);
+    // The list's reload after the send keeps what was typed since.
+    await expect(sheet.getByTestId('hero-comment').filter({ hasText: 'Posted once' })).toHaveCount(1);
+    await expect(input).toHaveValue(' more');
+    expect(standin.store.comments.get(post.id)!.filter((c) => c.text === 'Posted once')).toHaveLength(1);
+  });
+
+  test('a whole caption longer than its box scrolls under the finger; the swipe up from its end opens the comments', async ({ page, standin }) => {
+    const { caption } = await heroWithCaption(page, standin, 16);
+    await caption.getByRole('button', { name: 'Read More' }).tap();
+    await expect(caption.getByRole('button', { name: 'Hide' })).toBeAttached();
+    const sheet = page.getByTestId('hero-comments-sheet');
+    await expect(async () => {
+      await swipe(page, caption, -150, 'middle');
+      expect(await caption.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    }).toPass();
+    await expect(sheet).toHaveCount(0);
+    await swipe(page, caption, -150, 'middle');
+    await expect(sheet).toBeVisible();
   });
 
   test('a like and a closet change made here show on the card beneath', async ({ page, standin }) => {

@@ -272,3 +272,46 @@ export async function openChatFromList(page: Page, fullName: string): Promise<Lo
   await expect(chat.getByRole('heading', { name: fullName })).toBeVisible();
   return chat;
 }
+
+/**
+ * A finger held on the middle of `target` until `opened` shows, then lifted; what opened is still
+ * there a second after the lift (the lift belongs to the press that opened it). A phone's WebView
+ * turns such a lift into mousedown, mouseup and click at the finger's place, and so does this
+ * finger; the desktop browser here sends none after a long touch.
+ */
+export async function longPressByTouch(page: Page, target: Locator, opened: Locator): Promise<void> {
+  // Hovering waits until the target stands still (a list settles its rows as they are measured).
+  await target.hover();
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(opened).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  }
+  await cdp.detach();
+  await page.waitForTimeout(1000);
+  await expect(opened).toBeVisible();
+}
+
+/** Two taps of a finger in quick succession on the middle of `target`. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+/** Holds back every request to `path` by `ms` before it goes on to the stand-in. */
+export async function slowRoute(page: Page, path: string, ms: number): Promise<void> {
+  await page.route((url) => url.pathname === path, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}

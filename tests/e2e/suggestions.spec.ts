@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { openChatFromList, phone, row, signIn, suggestionsTab } from './journey';
+import { longPressByTouch, openChatFromList, phone, row, signIn, suggestionsTab } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 import { conversationIdOf } from '../../server/routes/chat';
@@ -140,6 +140,16 @@ test.describe('suggestions', () => {
     await input.fill('Hi Mia!');
     await input.press('Enter');
     await expect(chat.getByTestId('chat-message').filter({ hasText: 'Hi Mia!' })).toBeVisible();
+    // A finger held on the message: its options stay open after the lift, and edit it.
+    const options = page.getByTestId('message-options');
+    await longPressByTouch(page, chat.getByTestId('chat-message').filter({ hasText: 'Hi Mia!' }).locator('.chat-bubble'), options);
+    await options.getByRole('button', { name: 'Edit message' }).click();
+    const editor = page.getByTestId('edit-message-sheet').getByLabel('Edit message');
+    await editor.fill('Hi Mia, edited');
+    await editor.press('Enter');
+    await options.getByRole('button', { name: 'Close' }).click();
+    await expect(options).toHaveCount(0);
+    await expect(chat.getByTestId('chat-message').filter({ hasText: 'Hi Mia, edited' })).toBeVisible();
 
     await chat.getByRole('button', { name: 'Back' }).click();
     await expect(picker).toBeVisible();

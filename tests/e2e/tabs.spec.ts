@@ -43,6 +43,12 @@ test.describe('tab shell', () => {
     for (const title of ['Suggestions', 'Profile']) {
       await item(page, title).click();
       await expectHighlighted(page, title);
+      // The title keeps clear of its pill's end, once the pill has widened.
+      await expect.poll(() => item(page, title).evaluate((pill) => {
+        const text = document.createRange();
+        text.selectNodeContents(pill.querySelector('.bottom-navy-item-title')!);
+        return pill.getBoundingClientRect().right - text.getBoundingClientRect().right;
+      })).toBeGreaterThanOrEqual(8);
       await expect(page.getByTestId('not-logged-in')).toBeVisible();
       await expect(page.getByText('You need to be logged in to view this page!')).toBeVisible();
       await expect(page.getByText('P E L L M O R A')).toBeVisible();

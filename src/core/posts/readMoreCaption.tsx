@@ -17,9 +17,10 @@ export function ReadMoreCaption({ text, limit, collapsible, className = 'post-ca
     <button type="button" className="post-caption-link" style={{ fontFamily: fontStack(AppFontFamilies.mainFont) }} onClick={onPress}>{label}</button>
   );
   let body: ReactNode;
+  const cut = needsCut(text, limit) && !expanded;
   if (!needsCut(text, limit)) body = text;
   else if (!expanded) body = <>{cutCaption(text, limit)}{'... '}{link('Read More', () => setExpanded(true))}</>;
   else if (collapsible) body = <>{text}{' '}{link('Hide', () => setExpanded(false))}</>;
   else body = text;
-  return <div className={className} data-testid={testId}>{body}</div>;
+  return <div className={className} data-testid={testId} data-cut={cut || undefined}>{body}</div>;
 }
