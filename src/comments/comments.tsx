@@ -15,7 +15,7 @@ import { useServices } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { getThumbnailUrl } from '../core/posts/thumbnail';
 import { TagMarker } from '../core/posts/tagMarker';
-import { _CommentsState } from './pellmoraComments';
+import { _CommentsState, COMMENTS_LOAD_FAILED } from './pellmoraComments';
 import type { CommentData } from './commentData';
 import { DescriptionTextWidgetCaption } from './customWidgets';
 import './comments.css';
@@ -30,13 +30,13 @@ const LONG_PRESS_SLOP = 10;
 const RED = '#f44336';
 const GREEN = '#4caf50';
 
-type Row = { kind: 'header' } | { kind: 'message'; text: string } | { kind: 'comment'; comment: CommentData };
+type Row = { kind: 'header' } | { kind: 'message'; text: string } | { kind: 'failed' } | { kind: 'comment'; comment: CommentData };
 
 /** The list's rows: the header, then the comments or the line that stands for them. */
 export function commentRows(state: _CommentsState): Row[] {
   const rows: Row[] = [{ kind: 'header' }];
   const list = state.comments;
-  if (list === null) rows.push({ kind: 'message', text: 'No comments found!' });
+  if (list === null) rows.push(state.listState === 'failed' ? { kind: 'failed' } : { kind: 'message', text: 'No comments found!' });
   else if (list.length === 0) rows.push({ kind: 'message', text: 'No comments yet :(' });
   else for (const comment of list) rows.push({ kind: 'comment', comment });
   return rows;
@@ -282,6 +282,7 @@ function Loaded({ state }: { state: _CommentsState }) {
     switch (row.kind) {
       case 'header': return <Header key="header" state={state} bgRef={attachBg} />;
       case 'message': return <div key="message" className="comments-message" data-testid="comments-message">{row.text}</div>;
+      case 'failed': return <ErrorRow key="failed" message={COMMENTS_LOAD_FAILED} onRetry={() => state.retryList()} className="comments-list-failed" testId="comments-list-error" />;
       case 'comment': return <CommentRow key={row.comment.comment_id || `row-${index}`} state={state} comment={row.comment} />;
     }
   };

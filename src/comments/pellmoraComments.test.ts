@@ -180,6 +180,18 @@ describe('reloads', () => {
     expect(w.state.comments!.map((c) => c.comment_id)).toEqual(['new']);
   });
 
+  it('a list that fails offers another try; a reload that fails over shown rows keeps them', async () => {
+    const replies: (() => Reply | object)[] = [() => status(500), () => [comment('c1')], () => status(500)];
+    const w = await opened({ handlers: { '/comment/get': () => replies.shift()!() } });
+    expect([w.state.listState, w.state.comments]).toEqual(['failed', null]);
+    w.state.retryList();
+    await settle(w.state);
+    expect([w.state.listState, w.state.comments!.map((c) => c.comment_id)]).toEqual(['loaded', ['c1']]);
+    w.state.reloadList();
+    await settle(w.state);
+    expect([w.state.listState, w.state.comments!.map((c) => c.comment_id)]).toEqual(['loaded', ['c1']]);
+  });
+
   it('details read again replace every value at once or none: a failed read leaves all, the latest read wins', async () => {
     const replies: (() => Reply | Promise<Reply> | object)[] = [];
     const w = await opened({ handlers: { '/feed/single/updated': () => (replies.shift() ?? (() => details()))() } });

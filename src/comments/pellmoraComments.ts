@@ -21,6 +21,7 @@ const FAILED = 'Failed to load posts';
 const FAILED_COMMENTS = 'Failed to load comments';
 export const POST_GONE = 'This post is no longer available.';
 export const POST_FAILED = 'This post could not be loaded.';
+export const COMMENTS_LOAD_FAILED = 'The comments could not be loaded.';
 
 /** Seconds between two checks for a comment posted on this post. */
 export const REFRESH_MS = 5000;
@@ -230,9 +231,18 @@ export class _CommentsState extends ScreenState implements PostMenuHost {
       },
       (e: unknown) => {
         if (isAbort(e) || seq !== this.listSeq) return;
-        this.setState(() => { this.comments = null; this.listState = 'failed'; });
+        // Rows already shown stay (a snackbar says the reload failed); with none, the list says it
+        // failed and offers another try rather than looking like a post nobody commented on.
+        const shown = this.comments !== null;
+        this.showLoadFailure(e, COMMENTS_LOAD_FAILED, shown, () => { this.comments = null; this.listState = 'failed'; });
       },
     ));
+  }
+
+  /** "Try again" on a list that failed to load. */
+  retryList(): void {
+    this.setState(() => { this.listState = 'loading'; });
+    this.reloadList();
   }
 
   /** The timer's check: a comment posted on this post reloads the list and the details. */

@@ -72,6 +72,19 @@ const CASES: Case[] = [
     loaded: (scope) => expect(scope).toHaveAttribute('data-loaded', 'true'),
   },
   {
+    screen: 'the comments page\'s list',
+    request: '**/comment/get',
+    fault: 'abort',
+    theme: 'dark',
+    open: async (page, standin) => {
+      const post = [...standin.store.posts.values()][0];
+      await openPage(page, 'Comments', { imgurl: post.imgUrl, postId: post.id });
+      return page.getByTestId('comments-list');
+    },
+    message: 'The comments could not be loaded.',
+    loaded: (scope) => expect(scope).toHaveAttribute('data-list', 'loaded'),
+  },
+  {
     screen: 'the discover tab',
     request: '**/feed/home',
     fault: 'abort',
