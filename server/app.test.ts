@@ -369,8 +369,8 @@ describe('serving the app and pictures', () => {
   });
 
   it('serves uploaded pictures back, and never as a page', async () => {
-    const jpg = app.store.putUpload(Buffer.from([0xff, 0xd8, 0xff, 1, 2]), 'image/jpeg');
-    const html = app.store.putUpload(Buffer.from('<script>alert(1)</script>'), 'text/html');
+    const jpg = await app.store.putUpload(Buffer.from([0xff, 0xd8, 0xff, 1, 2]), 'image/jpeg');
+    const html = await app.store.putUpload(Buffer.from('<script>alert(1)</script>'), 'text/html');
     const r = await app.inject({ method: 'GET', url: jpg });
     expect(jpg).toMatch(/^\/media\/uploads\/[\w.-]+\.jpg$/);
     expect([r.statusCode, r.headers['content-type'], r.rawPayload.length]).toEqual([200, 'image/jpeg', 5]);

@@ -18,7 +18,7 @@ import { allowedOrigins, securityHeaders } from './security';
 import { seedStore } from './seed';
 import { standinSettings, webOrigin } from './settings';
 import { SignInLimiter, type SignInLimits } from './signInLimits';
-import { Store } from './store';
+import { Store, uploadLimits, DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './store';
 
 /** How long a client may take, in ms; a slow or stalled one is cut off. */
 export interface Timeouts {
@@ -52,6 +52,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   timeouts?: Partial<Timeouts>;
   signInLimits?: Partial<SignInLimits>;
+  /** Upload bytes an hour; default `DEFAULT_UPLOAD_QUOTA`. */
+  uploadQuota?: Partial<UploadQuota>;
 }
 
 export type StandinServer = FastifyInstance & { store: Store; faults: Faults; publicOrigin: string };
@@ -81,6 +83,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   });
   const store = new Store();
   if (opts.signInLimits) store.signIns = new SignInLimiter(opts.signInLimits);
+  if (opts.uploadQuota) store.uploadQuota = uploadLimits({ ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota });
+  app.addHook('onClose', async () => store.discardFiles());
   await seedStore(store, opts.seed ?? true);
   const faults = new Faults(opts.faults ?? null);
   app.decorate('store', store);

@@ -37,6 +37,9 @@ export function webOrigin(text: string, setting: string): string {
 export const standinSettings = {
   get guestUsername(): string { return read('VITE_GUEST_USERNAME').toLowerCase(); },
   get guestToken(): string { return read('VITE_GUEST_TOKEN'); },
+  /** What the app's registration sends in "uid" and "password" when it has no real one (not secrets). */
+  get registerPlaceholderUid(): string { return read('VITE_REGISTER_PLACEHOLDER_UID'); },
+  get registerPlaceholderPassword(): string { return read('VITE_REGISTER_PLACEHOLDER_PASSWORD'); },
   /** The password of every seeded user; empty means seeded users cannot sign in with a password. */
   get demoPassword(): string { return read('STANDIN_DEMO_PASSWORD'); },
   /**
