@@ -13,6 +13,7 @@ import { firebaseStandins } from './firebase/index';
 import { Faults, installFaults, validFaultOptions, type FaultOptions } from './faults';
 import { HttpError, multipartLimits, sendError } from './http';
 import { pictureRoutes } from './pictures';
+import { precompressBuiltFiles } from './precompress';
 import { routeModules } from './routes/index';
 import { allowedOrigins, securityHeaders } from './security';
 import { seedStore } from './seed';
@@ -56,7 +57,11 @@ export interface ServerOptions {
   uploadQuota?: Partial<UploadQuota>;
 }
 
-export type StandinServer = FastifyInstance & { store: Store; faults: Faults; publicOrigin: string };
+export type StandinServer = FastifyInstance & {
+  store: Store; faults: Faults; publicOrigin: string;
+  /** Settles once the built files' compressed copies are written (at once without a built app). */
+  precompressed: Promise<void>;
+};
 
 declare module 'fastify' {
   interface FastifyInstance { publicOrigin: string }
@@ -147,16 +152,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
     const html = await readFile(join(distDir!, 'index.html'), 'utf8');
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
+  const assetsDir = distDir ? join(distDir, 'assets') : null;
+  app.decorate('precompressed', assetsDir ? precompressBuiltFiles(assetsDir, (name) => HASHED_ASSET.test(name)) : Promise.resolve());
   if (distDir) {
     app.get('/', async (_req, reply) => sendApp(reply));
     await app.register(fastifyStatic, {
       root: distDir,
       index: false,
       cacheControl: false,
+      // The .br and .gz copies written above, when the client takes them.
+      preCompressed: true,
       setHeaders(reply, path) {
         // Built files carry a hash of their content in their names, so they never change; the page
         // and the files copied from public/ keep their names and must be asked for again.
-        const hashed = dirname(path) === join(distDir, 'assets') && HASHED_ASSET.test(basename(path));
+        const file = basename(path).replace(/\.(br|gz)$/, '');
+        const hashed = dirname(path) === assetsDir && HASHED_ASSET.test(file);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

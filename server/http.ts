@@ -289,9 +289,41 @@ export function checkLink(link: string, what: string): string {
   return link;
 }
 
+/** How much of a refused request's body is still read, and for how long, once the answer is out. */
+export const LINGER_MAX_BYTES = 16 * 1024 * 1024;
+export const LINGER_MS = 3_000;
+
+/**
+ * Ends the connection of a request answered before its body was read, once the answer is out, the
+ * way a careful server closes: first only its own side, then reading and throwing away what the
+ * client still sends (up to `LINGER_MAX_BYTES` and `LINGER_MS`) until the client stops or closes.
+ * Closing both sides at once would reset the connection under a client still writing its body, and
+ * it would see a broken pipe (and retry the whole upload) instead of the answer.
+ */
+function lingerAfterAnswer(req: FastifyRequest): void {
+  const socket = req.raw.socket as (typeof req.raw.socket & { destroySoon?: () => void }) | null;
+  if (!socket || socket.destroyed) return;
+  const startBytes = socket.bytesRead;
+  socket.destroySoon = () => {
+    socket.end();
+    const stop = () => { clearInterval(watch); clearTimeout(timer); socket.destroy(); };
+    const watch = setInterval(() => { if (socket.bytesRead - startBytes > LINGER_MAX_BYTES) stop(); }, 50);
+    const timer = setTimeout(stop, LINGER_MS);
+    socket.once('end', stop);
+    socket.once('close', stop);
+    // Whatever was reading the body (a form parser that gave up) lets go of it; the rest is dropped.
+    req.raw.unpipe();
+    req.raw.on('data', () => {});
+    req.raw.resume();
+  };
+}
+
 export function sendError(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}): FastifyReply {
-  // A refusal that comes before the request's body was read ends the connection, so the rest of
-  // that body is never read.
-  if (reply.request.raw.complete === false) reply.header('connection', 'close');
+  // A refusal that comes before the request's body was read is answered at once, and then the
+  // connection ends, so the rest of that body is not waited for.
+  if (reply.request.raw.complete === false) {
+    reply.header('connection', 'close');
+    lingerAfterAnswer(reply.request);
+  }
   return reply.code(status).type('application/json; charset=utf-8').send({ ...extra, error: message });
 }
