@@ -15,7 +15,7 @@ import { HttpError, multipartLimits, sendError } from './http';
 import { pictureRoutes } from './pictures';
 import { precompressBuiltFiles } from './precompress';
 import { routeModules } from './routes/index';
-import { allowedOrigins, securityHeaders } from './security';
+import { allowedOrigins, crossSiteProblem, securityHeaders } from './security';
 import { seedStore } from './seed';
 import { standinSettings, webOrigin } from './settings';
 import { SignInLimiter, type SignInLimits } from './signInLimits';
@@ -105,8 +105,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   const corsOrigins = opts.corsOrigins ?? standinSettings.corsOrigins;
 
   // Every reply carries them, refusals and 404s included; a route may set its own policy.
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', async (req, reply) => {
     reply.headers(securityHeaders(publicOrigin));
+    const problem = crossSiteProblem(req.method, req.url.split('?')[0], req.headers, allowedOrigins(publicOrigin, corsOrigins));
+    if (problem) return sendError(reply, 403, problem);
   });
   // Fault mode breaks the JSON text, so it must see the reply before it is compressed.
   installFaults(app, faults);

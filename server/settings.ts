@@ -6,8 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** The Android build's pages: Capacitor serves the app from these origins. */
-export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
+/**
+ * The device builds' pages: Capacitor serves the app from exactly these origins (Android over
+ * https on the default port, iOS under its own scheme). Not plain `http://localhost`, which any page
+ * a local web server on port 80 shows would share.
+ */
+export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
 
 let envLoaded = false;
 
