@@ -184,13 +184,13 @@ describe('stand-in backend', () => {
 
   it('grants CORS to the app\'s own origins only', async () => {
     const preflight = (origin: string) => app.inject({ method: 'OPTIONS', url: '/login', headers: { origin, 'access-control-request-method': 'POST' } });
-    for (const origin of [app.publicOrigin, 'capacitor://localhost', 'http://localhost', 'https://localhost']) {
+    for (const origin of [app.publicOrigin, 'capacitor://localhost', 'https://localhost']) {
       const r = await preflight(origin);
       expect([origin, r.statusCode, r.headers['access-control-allow-origin']]).toEqual([origin, 204, origin]);
       const post = await app.inject({ method: 'POST', url: '/login', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'username=a&password=b' });
       expect(post.headers['access-control-allow-origin']).toBe(origin);
     }
-    for (const origin of ['http://localhost:5173', 'https://evil.example', 'null', 'capacitor://evil', 'http://localhost.evil.example']) {
+    for (const origin of ['http://localhost', 'http://localhost:5173', 'https://evil.example', 'null', 'capacitor://evil', 'http://localhost.evil.example']) {
       const r = await preflight(origin);
       expect([origin, r.headers['access-control-allow-origin']]).toEqual([origin, undefined]);
       const post = await app.inject({ method: 'POST', url: '/login', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'username=a&password=b' });

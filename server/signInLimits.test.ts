@@ -48,7 +48,7 @@ describe('sign-in limits', () => {
   });
 
   it('slows one client address trying many accounts, without locking out right passwords from it', async () => {
-    const limited = await buildServer({ signInLimits: { perAddress: 8, addressDelayMs: 200 } });
+    const limited = await buildServer({ signInLimits: { perAddress: 8, addressDelayMs: 1000 } });
     const tryAt = async (username: string, remoteAddress: string, password = 'guess') => {
       const started = performance.now();
       const r = await limited.inject({
@@ -61,8 +61,8 @@ describe('sign-in limits', () => {
     for (const username of seededUsernames.slice(0, 8)) expect((await tryAt(username, '203.0.113.7')).status).toBe(200);
     const slowed = await tryAt(seededUsernames[9], '203.0.113.7');
     expect(slowed).toMatchObject({ status: 200, result: 'failed' });
-    expect(slowed.ms).toBeGreaterThanOrEqual(190);
-    expect((await tryAt(seededUsernames[10], '203.0.113.8')).ms).toBeLessThan(190);
+    expect(slowed.ms).toBeGreaterThanOrEqual(990);
+    expect((await tryAt(seededUsernames[10], '203.0.113.8')).ms).toBeLessThan(990);
     // Someone else behind the same address still signs in.
     expect(await tryAt(seededUsernames[11], '203.0.113.7', PASSWORD)).toMatchObject({ status: 200, result: 'success' });
     await limited.close();
