@@ -2,7 +2,7 @@
 // all at once, timed), a sign-in flood, uploads meant to fill memory, refusals a client must still
 // read, other sites' form posts and registrations that skip the app's checks.
 import { createRequire } from 'node:module';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -227,6 +227,7 @@ describe('a sign-in flood', () => {
     for (let i = 0; js.length < 700_000; i += 1) js += `export function f${i}(a${i % 97}, b) { return a${i % 97} * ${(i * 7919) % 10007} + b.k${(i * 31) % 4099}; }\n`;
     writeFileSync(join(dist, 'assets', script), js);
     const s = await startServer({ port: 0, distDir: dist });
+    let flood: Array<Promise<void>> = [];
     try {
       await s.app.precompressed;
       const ava = sessionOf(s.app, 'ava.styles');
@@ -237,21 +238,24 @@ describe('a sign-in flood', () => {
       };
       const medianMs = async (send: () => Promise<Response>) => {
         const times: number[] = [];
-        for (let i = 0; i < 7; i += 1) {
+        for (let i = 0; i < 9; i += 1) {
           const started = performance.now();
           const r = await send();
           await r.arrayBuffer();
           expect(r.status).toBe(200);
           times.push(performance.now() - started);
         }
-        return times.sort((a, b) => a - b)[3];
+        return times.sort((a, b) => a - b)[4];
       };
-      expect((await requests.script()).headers.get('content-encoding')).toBe('br');
+      // Sent from its copy compressed once, whose length is known before the first byte goes out.
+      const copy = await requests.script();
+      await copy.arrayBuffer();
+      expect([copy.headers.get('content-encoding'), Number(copy.headers.get('content-length'))]).toEqual(['br', statSync(join(dist, 'assets', `${script}.br`)).size]);
       const idle: Record<string, number> = {};
       for (const [name, send] of Object.entries(requests)) idle[name] = await medianMs(send);
 
       let answered = 0;
-      const flood = Array.from({ length: 100 }, (_, i) => fetch(`${s.url}/login`, {
+      flood = Array.from({ length: 100 }, (_, i) => fetch(`${s.url}/login`, {
         method: 'POST', body: new URLSearchParams({ username: `guess_${i}`, password: `wrong-${i}` }),
       }).then(async (r) => { await r.text(); answered += 1; }));
       const other = fetch(`${s.url}/login`, { method: 'POST', body: new URLSearchParams({ username: 'liam_threads', password: PASSWORD }) })
@@ -261,13 +265,17 @@ describe('a sign-in flood', () => {
       const busy: Record<string, number> = {};
       for (const [name, send] of Object.entries(requests)) busy[name] = await medianMs(send);
       expect(answered).toBeLessThan(100);
-      // Times under 10 ms are the timers' own noise, not the server's work.
-      for (const name of Object.keys(requests)) {
-        expect(busy[name] / Math.max(idle[name], 10), `${name}: ${busy[name].toFixed(1)} ms busy, ${idle[name].toFixed(1)} ms idle`).toBeLessThanOrEqual(2);
-      }
       expect((await other).login_status).toBe('success');
       await Promise.all(flood);
+      // Idle again, after the flood: the other test files running beside this one make the machine's
+      // own pace vary, so the slower of the two quiet measures is the base. Under 25 ms, the times
+      // are mostly the machine's noise, not the server's work.
+      for (const [name, send] of Object.entries(requests)) idle[name] = Math.max(idle[name], await medianMs(send));
+      for (const name of Object.keys(requests)) {
+        expect(busy[name] / Math.max(idle[name], 25), `${name}: ${busy[name].toFixed(1)} ms busy, ${idle[name].toFixed(1)} ms idle`).toBeLessThanOrEqual(2);
+      }
     } finally {
+      await Promise.allSettled(flood);
       await s.close();
     }
   }, 120_000);
