@@ -42,7 +42,11 @@ export class RateLimit {
     const now = this.now();
     if (!this.uses.has(key) && this.uses.size >= MAX_KEYS) this.forgetQuiet(now);
     const list = this.live(key, now);
-    list.push([now, amount]);
+    // Uses close together share one entry, so a key keeps at most about 60 however often it is used
+    // (a share may leave the window up to a sixtieth of it early).
+    const last = list.at(-1);
+    if (last && now - last[0] < this.windowMs / 60) last[1] += amount;
+    else list.push([now, amount]);
     this.uses.set(key, list);
   }
 

@@ -38,7 +38,8 @@ const MAX_KEYS = 10_000;
 
 class TriesTable {
   private readonly keys = new Map<string, Tries>();
-  constructor(private readonly limit: number, private readonly limits: SignInLimits) {}
+  /** `kept`: the most tries a key remembers; past it, the oldest are forgotten (a flood's count stays small). */
+  constructor(private readonly limit: number, private readonly limits: SignInLimits, private readonly kept = Number.POSITIVE_INFINITY) {}
 
   /** Milliseconds until the key may try again; 0 when it may try now. */
   wait(key: string, now: number): number {
@@ -71,6 +72,7 @@ class TriesTable {
     t.last = now;
     t.failures = t.failures.filter((at) => now - at < windowMs);
     t.failures.push(now);
+    if (t.failures.length > this.kept) t.failures.splice(0, t.failures.length - this.kept);
     if (t.failures.length >= this.limit) {
       t.lockedUntil = now + Math.min(maxLockMs, windowMs * 2 ** t.strikes);
       t.strikes += 1;
@@ -112,7 +114,8 @@ export class SignInLimiter {
     this.limits = l;
     this.accounts = new TriesTable(l.perAccount, l);
     // An address is never locked: its count only sets how long its tries wait.
-    this.addresses = new TriesTable(Number.POSITIVE_INFINITY, l);
+    // Past the longest delay more tries change nothing, so no more are remembered.
+    this.addresses = new TriesTable(Number.POSITIVE_INFINITY, l, l.perAddress + Math.ceil(l.maxAddressDelayMs / Math.max(1, l.addressDelayMs)) + 1);
   }
 
   /** Milliseconds until this account may be tried; 0 when it may now. */
