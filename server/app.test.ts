@@ -184,13 +184,13 @@ describe('stand-in backend', () => {
 
   it('grants CORS to the app\'s own origins only', async () => {
     const preflight = (origin: string) => app.inject({ method: 'OPTIONS', url: '/login', headers: { origin, 'access-control-request-method': 'POST' } });
-    for (const origin of [app.publicOrigin, 'capacitor://localhost', 'http://localhost', 'https://localhost']) {
+    for (const origin of [app.publicOrigin, 'capacitor://localhost', 'https://localhost']) {
       const r = await preflight(origin);
       expect([origin, r.statusCode, r.headers['access-control-allow-origin']]).toEqual([origin, 204, origin]);
       const post = await app.inject({ method: 'POST', url: '/login', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'username=a&password=b' });
       expect(post.headers['access-control-allow-origin']).toBe(origin);
     }
-    for (const origin of ['http://localhost:5173', 'https://evil.example', 'null', 'capacitor://evil', 'http://localhost.evil.example']) {
+    for (const origin of ['http://localhost', 'http://localhost:5173', 'https://evil.example', 'null', 'capacitor://evil', 'http://localhost.evil.example']) {
       const r = await preflight(origin);
       expect([origin, r.headers['access-control-allow-origin']]).toEqual([origin, undefined]);
       const post = await app.inject({ method: 'POST', url: '/login', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'username=a&password=b' });
@@ -370,8 +370,8 @@ describe('serving the app and pictures', () => {
   });
 
   it('serves uploaded pictures back, and never as a page', async () => {
-    const jpg = app.store.putUpload(Buffer.from([0xff, 0xd8, 0xff, 1, 2]), 'image/jpeg');
-    const html = app.store.putUpload(Buffer.from('<script>alert(1)</script>'), 'text/html');
+    const jpg = await app.store.putUpload(Buffer.from([0xff, 0xd8, 0xff, 1, 2]), 'image/jpeg');
+    const html = await app.store.putUpload(Buffer.from('<script>alert(1)</script>'), 'text/html');
     const r = await app.inject({ method: 'GET', url: jpg });
     expect(jpg).toMatch(/^\/media\/uploads\/[\w.-]+\.jpg$/);
     expect([r.statusCode, r.headers['content-type'], r.rawPayload.length]).toEqual([200, 'image/jpeg', 5]);

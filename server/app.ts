@@ -13,12 +13,13 @@ import { firebaseStandins } from './firebase/index';
 import { Faults, installFaults, validFaultOptions, type FaultOptions } from './faults';
 import { HttpError, multipartLimits, sendError } from './http';
 import { pictureRoutes } from './pictures';
+import { precompressBuiltFiles } from './precompress';
 import { routeModules } from './routes/index';
-import { allowedOrigins, securityHeaders } from './security';
+import { allowedOrigins, crossSiteProblem, securityHeaders } from './security';
 import { seedStore } from './seed';
 import { standinSettings, webOrigin } from './settings';
 import { SignInLimiter, type SignInLimits } from './signInLimits';
-import { Store } from './store';
+import { Store, uploadLimits, DEFAULT_UPLOAD_QUOTA, type UploadQuota } from './store';
 
 /** How long a client may take, in ms; a slow or stalled one is cut off. */
 export interface Timeouts {
@@ -52,9 +53,15 @@ export interface ServerOptions {
   corsOrigins?: string[];
   timeouts?: Partial<Timeouts>;
   signInLimits?: Partial<SignInLimits>;
+  /** Upload bytes an hour; default `DEFAULT_UPLOAD_QUOTA`. */
+  uploadQuota?: Partial<UploadQuota>;
 }
 
-export type StandinServer = FastifyInstance & { store: Store; faults: Faults; publicOrigin: string };
+export type StandinServer = FastifyInstance & {
+  store: Store; faults: Faults; publicOrigin: string;
+  /** Settles once the built files' compressed copies are written (at once without a built app). */
+  precompressed: Promise<void>;
+};
 
 declare module 'fastify' {
   interface FastifyInstance { publicOrigin: string }
@@ -85,6 +92,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   });
   const store = new Store();
   if (opts.signInLimits) store.signIns = new SignInLimiter(opts.signInLimits);
+  if (opts.uploadQuota) store.uploadQuota = uploadLimits({ ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota });
+  app.addHook('onClose', async () => store.discardFiles());
   await seedStore(store, opts.seed ?? true);
   const faults = new Faults(opts.faults ?? null);
   app.decorate('store', store);
@@ -100,8 +109,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   const corsOrigins = opts.corsOrigins ?? standinSettings.corsOrigins;
 
   // Every reply carries them, refusals and 404s included; a route may set its own policy.
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', async (req, reply) => {
     reply.headers(securityHeaders(publicOrigin));
+    const problem = crossSiteProblem(req.method, req.url.split('?')[0], req.headers, allowedOrigins(publicOrigin, corsOrigins));
+    if (problem) return sendError(reply, 403, problem);
   });
   // Fault mode breaks the JSON text, so it must see the reply before it is compressed.
   installFaults(app, faults);
@@ -147,16 +158,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
     const html = await readFile(join(distDir!, 'index.html'), 'utf8');
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
+  const assetsDir = distDir ? join(distDir, 'assets') : null;
+  app.decorate('precompressed', assetsDir ? precompressBuiltFiles(assetsDir, (name) => HASHED_ASSET.test(name)) : Promise.resolve());
   if (distDir) {
     app.get('/', async (_req, reply) => sendApp(reply));
     await app.register(fastifyStatic, {
       root: distDir,
       index: false,
       cacheControl: false,
+      // The .br and .gz copies written above, when the client takes them.
+      preCompressed: true,
       setHeaders(reply, path) {
         // Built files carry a hash of their content in their names, so they never change; the page
         // and the files copied from public/ keep their names and must be asked for again.
-        const hashed = dirname(path) === join(distDir, 'assets') && HASHED_ASSET.test(basename(path));
+        const file = basename(path).replace(/\.(br|gz)$/, '');
+        const hashed = dirname(path) === assetsDir && HASHED_ASSET.test(file);
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

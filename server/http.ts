@@ -81,26 +81,36 @@ export function requireAccount(store: Store, req: FastifyRequest, userField = 'u
   return s;
 }
 
+/** The 429 of a locked key, in the words the app shows. */
+export function tooManyAttempts(waitMs: number, refusal: (message: string) => Record<string, unknown> = () => ({}), what = 'sign-in attempts'): HttpError {
+  const seconds = Math.ceil(waitMs / 1000);
+  const message = `Too many ${what}. Try again in ${seconds} seconds.`;
+  return new HttpError(429, message, { 'retry-after': String(seconds) }, refusal(message));
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms); });
+
 /**
- * Checks a password through the store's sign-in limits: a locked account or client address gets 429
- * with Retry-After before any hashing; a wrong password counts against both. `account` names what
- * is guessed at (a user name, a Google account id). `refusal` adds keys to the 429 body, for calls
- * whose app screen reads the reply's own fields.
+ * Checks a password through the store's sign-in limits: a locked account gets 429 with Retry-After
+ * before any hashing; a client address over its allowance waits before its check. The try counts as
+ * wrong before `check` runs and is taken back when it was right. `account` names what is guessed at
+ * (a user name, a Google account id). `refusal` adds keys to the 429 body, for calls whose app
+ * screen reads the reply's own fields.
  */
 export async function checkPasswordAttempt(
   store: Store, req: FastifyRequest, account: string, check: () => Promise<boolean>,
   refusal: (message: string) => Record<string, unknown> = () => ({}),
 ): Promise<boolean> {
-  const wait = store.signIns.wait(account, req.ip);
-  if (wait > 0) {
-    const seconds = Math.ceil(wait / 1000);
-    const message = `Too many sign-in attempts. Try again in ${seconds} seconds.`;
-    throw new HttpError(429, message, { 'retry-after': String(seconds) }, refusal(message));
+  const attempt = store.signIns.begin(account, req.ip);
+  if (attempt.wait > 0) throw tooManyAttempts(attempt.wait, refusal);
+  let ok = false;
+  try {
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+    ok = await check();
+    return ok;
+  } finally {
+    attempt.settle(ok);
   }
-  const ok = await check();
-  if (ok) store.signIns.succeeded(account);
-  else store.signIns.failed(account, req.ip);
-  return ok;
 }
 
 /**
@@ -138,11 +148,47 @@ export const multipartLimits = {
   fileSize: MAX_UPLOAD_BYTES + 1,
 };
 
+/** The uploader an upload is counted against: an account's name, or null (a guest, no session). */
+function uploaderOf(who: unknown): string | null {
+  const s = who as Partial<SessionUser> | null | undefined;
+  return s && typeof s.username === 'string' && s.guest === false ? s.username : null;
+}
+
+function quotaRefusal(waitMs: number, whose: string): HttpError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new HttpError(429, `The upload quota ${whose} is used up. Try again in ${seconds} seconds.`, { 'retry-after': String(seconds) });
+}
+
+/**
+ * Refuses an upload of `bytes` (429, with the reason and Retry-After) that would pass the hour's
+ * allowance of the account, of the client address, or of the address without an account; with
+ * `count`, a fitting upload is counted.
+ */
+export function checkUploadQuota(store: Store, address: string, account: string | null, bytes: number, count: boolean): void {
+  const q = store.uploadQuota;
+  const mb = (n: number) => `${Math.round(n / (1024 * 1024))} MB`;
+  const checks: Array<[RateLimitLike, string, string]> = [
+    [q.perAddress, address, `of this address (${mb(q.quota.perAddressBytes)} an hour)`],
+    account === null
+      ? [q.anonymous, address, `without an account (${mb(q.quota.anonymousPerAddressBytes)} an hour)`]
+      : [q.perAccount, account, `of this account (${mb(q.quota.perAccountBytes)} an hour)`],
+  ];
+  for (const [limit, key, whose] of checks) {
+    const wait = limit.waitFor(key, bytes);
+    if (wait > 0) throw quotaRefusal(wait, whose);
+  }
+  if (count) for (const [limit, key] of checks) limit.add(key, bytes);
+}
+
+interface RateLimitLike { waitFor(key: string, amount: number): number; add(key: string, amount: number): void }
+
 export type MultipartOptions =
   | { file?: undefined }
   | {
     /** The name of the one file part the call takes. */
     file: string;
+    /** Whose upload quota the file counts against. */
+    store: Store;
     /**
      * Runs when the file part is reached, before a byte of it is read, with the text parts read so
      * far in `req.body`: the session check, which throws to refuse. The app sends those parts first.
@@ -212,8 +258,11 @@ export async function readMultipart(req: FastifyRequest, opts: MultipartOptions 
       }
       if (!opts.file) throw badRequest('this call takes no files');
       if (part.fieldname !== opts.file || file) throw badRequest(`expected one file, in "${opts.file}"`);
-      opts.beforeFile(req);
+      const uploader = uploaderOf(opts.beforeFile(req));
+      // Refused before a byte is read when the hour's allowance is gone; counted once read.
+      checkUploadQuota(opts.store, req.ip, uploader, 1, false);
       const bytes = await readCapped(part.file, MAX_UPLOAD_BYTES, () => new HttpError(413, 'the file is too large'));
+      checkUploadQuota(opts.store, req.ip, uploader, bytes.length, true);
       file = { field: part.fieldname, filename: part.filename ?? '', mimetype: part.mimetype, bytes };
     }
   } catch (e) {
@@ -240,9 +289,41 @@ export function checkLink(link: string, what: string): string {
   return link;
 }
 
+/** How much of a refused request's body is still read, and for how long, once the answer is out. */
+export const LINGER_MAX_BYTES = 16 * 1024 * 1024;
+export const LINGER_MS = 3_000;
+
+/**
+ * Ends the connection of a request answered before its body was read, once the answer is out, the
+ * way a careful server closes: first only its own side, then reading and throwing away what the
+ * client still sends (up to `LINGER_MAX_BYTES` and `LINGER_MS`) until the client stops or closes.
+ * Closing both sides at once would reset the connection under a client still writing its body, and
+ * it would see a broken pipe (and retry the whole upload) instead of the answer.
+ */
+function lingerAfterAnswer(req: FastifyRequest): void {
+  const socket = req.raw.socket as (typeof req.raw.socket & { destroySoon?: () => void }) | null;
+  if (!socket || socket.destroyed) return;
+  const startBytes = socket.bytesRead;
+  socket.destroySoon = () => {
+    socket.end();
+    const stop = () => { clearInterval(watch); clearTimeout(timer); socket.destroy(); };
+    const watch = setInterval(() => { if (socket.bytesRead - startBytes > LINGER_MAX_BYTES) stop(); }, 50);
+    const timer = setTimeout(stop, LINGER_MS);
+    socket.once('end', stop);
+    socket.once('close', stop);
+    // Whatever was reading the body (a form parser that gave up) lets go of it; the rest is dropped.
+    req.raw.unpipe();
+    req.raw.on('data', () => {});
+    req.raw.resume();
+  };
+}
+
 export function sendError(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}): FastifyReply {
-  // A refusal that comes before the request's body was read ends the connection, so the rest of
-  // that body is never read.
-  if (reply.request.raw.complete === false) reply.header('connection', 'close');
+  // A refusal that comes before the request's body was read is answered at once, and then the
+  // connection ends, so the rest of that body is not waited for.
+  if (reply.request.raw.complete === false) {
+    reply.header('connection', 'close');
+    lingerAfterAnswer(reply.request);
+  }
   return reply.code(status).type('application/json; charset=utf-8').send({ ...extra, error: message });
 }

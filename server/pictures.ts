@@ -1,5 +1,6 @@
 // The demo pictures: small SVG illustrations drawn from the name alone, so every user and post
 // has its own picture without shipping image files, plus the pictures users upload.
+import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createRng } from './prng';
 import { hashText } from './prng';
@@ -114,7 +115,8 @@ export async function pictureRoutes(app: FastifyInstance, { store }: { store: St
     if (kind === 'uploads') {
       const up = store.uploads.get(file);
       if (!up) return reply.code(404).send({ error: 'not found' });
-      return reply.header('cache-control', WEEK).header('x-content-type-options', 'nosniff').type(up.contentType).send(up.bytes);
+      return reply.header('cache-control', WEEK).header('x-content-type-options', 'nosniff').header('content-length', String(up.size))
+        .type(up.contentType).send(createReadStream(up.file));
     }
     const drawer = Object.hasOwn(draw, kind) ? draw[kind] : null;
     const parsed = parsePictureFile(file);

@@ -33,3 +33,30 @@ export function securityHeaders(publicOrigin: string): Record<string, string> {
 export function allowedOrigins(publicOrigin: string, configured: readonly string[]): Set<string> {
   return new Set([publicOrigin, ...configured]);
 }
+
+/** The Firebase stand-ins' paths: their calls carry their own tokens, and the firebase client makes them. */
+const FIREBASE_PATHS = /^\/(identitytoolkit\.googleapis\.com|securetoken\.googleapis\.com|v0)\//;
+
+/**
+ * Why a state-changing request is refused as coming from another site's page, or null. A browser
+ * names the page's origin in `Origin` (and, lately, `Sec-Fetch-Site`) on every POST, a plain HTML
+ * form's included, which needs no CORS grant to be sent: only the app's own origins, or this
+ * server's own, may change anything. Clients that are no browser send neither header.
+ */
+export function crossSiteProblem(
+  method: string, path: string, headers: Record<string, string | string[] | undefined>, allowed: ReadonlySet<string>,
+): string | null {
+  if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS' || FIREBASE_PATHS.test(path)) return null;
+  const origin = typeof headers.origin === 'string' ? headers.origin : undefined;
+  if (origin !== undefined) {
+    if (allowed.has(origin)) return null;
+    let host: string | null = null;
+    try { host = new URL(origin).host; } catch { /* "null" and other non-addresses */ }
+    // Same origin: the browser sets Host itself, a page cannot.
+    if (host !== null && host === headers.host) return null;
+    return 'requests from other sites are refused';
+  }
+  const site = headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return 'requests from other sites are refused';
+  return null;
+}

@@ -90,6 +90,11 @@ const BIOS = [
   'Street style from the 9 to 5.',
 ];
 
+/** A seeded user's Firebase uid: the same on every start, so tests can name it; an account registered later gets a random one. */
+export function seededFirebaseUid(username: string): string {
+  return `u${createHash('sha256').update(`firebase:${SEED}:${username}`).digest('base64url').slice(0, 27)}`;
+}
+
 /** A stable Firebase uid for a Google account id, the same on every start. */
 export function firebaseUidFor(accountId: string): string {
   return `fb_${createHash('sha256').update(`pellmora-standin:${accountId}`).digest('hex').slice(0, 24)}`;
@@ -149,6 +154,7 @@ export async function seedStore(store: Store, withUsers = true): Promise<void> {
       passwordHash: hashes[i].hash,
       salt: hashes[i].salt,
       googleUid: uidOf.get(username) ?? null,
+      firebaseUid: seededFirebaseUid(username),
       playerId: null,
       createdAt: base + i * 36e5 * 19,
     });

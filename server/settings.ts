@@ -6,8 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** The Android build's pages: Capacitor serves the app from these origins. */
-export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
+/**
+ * The device builds' pages: Capacitor serves the app from exactly these origins (Android over
+ * https on the default port, iOS under its own scheme). Not plain `http://localhost`, which any page
+ * a local web server on port 80 shows would share.
+ */
+export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
 
 let envLoaded = false;
 
@@ -37,6 +41,9 @@ export function webOrigin(text: string, setting: string): string {
 export const standinSettings = {
   get guestUsername(): string { return read('VITE_GUEST_USERNAME').toLowerCase(); },
   get guestToken(): string { return read('VITE_GUEST_TOKEN'); },
+  /** What the app's registration sends in "uid" and "password" when it has no real one (not secrets). */
+  get registerPlaceholderUid(): string { return read('VITE_REGISTER_PLACEHOLDER_UID'); },
+  get registerPlaceholderPassword(): string { return read('VITE_REGISTER_PLACEHOLDER_PASSWORD'); },
   /** The password of every seeded user; empty means seeded users cannot sign in with a password. */
   get demoPassword(): string { return read('STANDIN_DEMO_PASSWORD'); },
   /**

@@ -47,16 +47,24 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 4; i += 1) expect((await login('mia.wardrobe', 'wrong')).statusCode).toBe(200);
   });
 
-  it('throttles one client address trying many accounts, and only that address', async () => {
-    const limited = await buildServer({ signInLimits: { perAddress: 8 } });
-    const tryAt = (username: string, remoteAddress: string) => limited.inject({
-      method: 'POST', url: '/login', remoteAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username, password: 'guess' }).toString(),
-    });
-    for (const username of seededUsernames.slice(0, 8)) expect((await tryAt(username, '203.0.113.7')).statusCode).toBe(200);
-    expect((await tryAt(seededUsernames[9], '203.0.113.7')).statusCode).toBe(429);
-    expect((await tryAt(seededUsernames[9], '203.0.113.8')).statusCode).toBe(200);
+  it('slows one client address trying many accounts, without locking out right passwords from it', async () => {
+    const limited = await buildServer({ signInLimits: { perAddress: 8, addressDelayMs: 1000 } });
+    const tryAt = async (username: string, remoteAddress: string, password = 'guess') => {
+      const started = performance.now();
+      const r = await limited.inject({
+        method: 'POST', url: '/login', remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ username, password }).toString(),
+      });
+      return { status: r.statusCode, result: r.json().login_status, ms: performance.now() - started };
+    };
+    for (const username of seededUsernames.slice(0, 8)) expect((await tryAt(username, '203.0.113.7')).status).toBe(200);
+    const slowed = await tryAt(seededUsernames[9], '203.0.113.7');
+    expect(slowed).toMatchObject({ status: 200, result: 'failed' });
+    expect(slowed.ms).toBeGreaterThanOrEqual(990);
+    expect((await tryAt(seededUsernames[10], '203.0.113.8')).ms).toBeLessThan(990);
+    // Someone else behind the same address still signs in.
+    expect(await tryAt(seededUsernames[11], '203.0.113.7', PASSWORD)).toMatchObject({ status: 200, result: 'success' });
     await limited.close();
   });
 
@@ -76,20 +84,20 @@ describe('SignInLimiter', () => {
     const fail = (n: number) => { for (let i = 0; i < n; i += 1) limiter.failed('ava', '1.2.3.4'); };
 
     fail(4);
-    expect(limiter.wait('ava', '1.2.3.4')).toBe(0);
+    expect(limiter.wait('ava')).toBe(0);
     fail(1);
-    expect(limiter.wait('ava', '1.2.3.4')).toBe(60_000);
+    expect(limiter.wait('ava')).toBe(60_000);
     now += 60_000;
-    expect(limiter.wait('ava', '1.2.3.4')).toBe(0);
+    expect(limiter.wait('ava')).toBe(0);
     fail(5);
-    expect(limiter.wait('ava', '1.2.3.4')).toBe(120_000);
+    expect(limiter.wait('ava')).toBe(120_000);
     now += 120_000;
     fail(5);
-    expect(limiter.wait('AVA', '5.6.7.8')).toBe(180_000); // the cap; names are matched in any case
+    expect(limiter.wait('AVA')).toBe(180_000); // the cap; names are matched in any case
     now += 180_000;
     limiter.succeeded('ava');
     fail(4);
-    expect(limiter.wait('ava', '1.2.3.4')).toBe(0);
+    expect(limiter.wait('ava')).toBe(0);
   });
 
   it('forgets tries older than the window', () => {
@@ -99,7 +107,7 @@ describe('SignInLimiter', () => {
     limiter.failed('a', 'x');
     now += 1001;
     limiter.failed('a', 'x');
-    expect(limiter.wait('a', 'x')).toBe(0);
+    expect(limiter.wait('a')).toBe(0);
   });
 });
 

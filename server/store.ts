@@ -1,8 +1,14 @@
 // The stand-in's whole state, in memory. Route modules read and change it through the Store;
 // a fresh server starts from the seed (or empty), so every test sees the same world.
 import { randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { newFirebaseUid } from './firebase/auth';
 import { standinSettings } from './settings';
+import { RateLimit } from './rateLimit';
 import { SignInLimiter } from './signInLimits';
 import { TokenSigner } from './tokens';
 
@@ -20,6 +26,8 @@ export interface User {
   salt: string;
   /** The Firebase uid of the linked Google account, or null. */
   googleUid: string | null;
+  /** The uid the chat signs in to Firebase as: the account's own, never reused by a later account. */
+  firebaseUid: string;
   playerId: string | null;
   /** Milliseconds since the epoch. */
   createdAt: number;
@@ -115,10 +123,27 @@ export interface Notification {
   commentId?: string | null;
 }
 
+/** A picture as kept: its bytes in a file of the store's upload folder, never in memory. */
 export interface Upload {
-  bytes: Buffer;
+  file: string;
+  size: number;
   contentType: string;
 }
+
+/** Upload bytes allowed per hour: per account, per client address, and per address without an account. */
+export interface UploadQuota {
+  perAccountBytes: number;
+  perAddressBytes: number;
+  anonymousPerAddressBytes: number;
+  windowMs: number;
+}
+
+const MB = 1024 * 1024;
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = {
+  perAccountBytes: 100 * MB, perAddressBytes: 250 * MB, anonymousPerAddressBytes: 40 * MB, windowMs: 60 * 60_000,
+};
+
+const HOUR_MS = 60 * 60_000;
 
 /** One user's report of another; one per reporter and target. */
 export interface UserReport {
@@ -241,9 +266,15 @@ export function hashPassword(password: string, salt: string): Promise<string> {
   return withHashSlot(async () => (await scrypt(password, salt, HASH_BYTES)).toString('hex'));
 }
 
-/** True when the password hashes to the stored hash; false without a stored hash. */
-export async function passwordMatches(password: string, stored: { passwordHash: string; salt: string }): Promise<boolean> {
-  if (!stored.passwordHash || !stored.salt) return false;
+/** Hashed against when there is no stored hash, so an answer takes as long whether the name exists or not. */
+const NO_PASSWORD = { passwordHash: '', salt: randomBytes(16).toString('hex') };
+
+/** True when the password hashes to the stored hash; false without a stored hash (or without an account). */
+export async function passwordMatches(password: string, stored: { passwordHash: string; salt: string } = NO_PASSWORD): Promise<boolean> {
+  if (!stored.passwordHash || !stored.salt) {
+    await hashPassword(password, NO_PASSWORD.salt);
+    return false;
+  }
   const got = Buffer.from(await hashPassword(password, stored.salt), 'hex');
   const want = Buffer.from(stored.passwordHash, 'hex');
   return got.length === want.length && timingSafeEqual(got, want);
@@ -283,6 +314,12 @@ export class Store {
   readonly signer = new TokenSigner();
   /** Wrong passwords per account and per client address; see `checkPasswordAttempt` in http.ts. */
   signIns = new SignInLimiter();
+  /** Wrong PINs per account and per address, over every PIN asked for: 10 an hour lock the account. */
+  pinTries = new SignInLimiter({ perAccount: 10, perAddress: 30, windowMs: HOUR_MS, maxLockMs: 24 * HOUR_MS });
+  /** PIN mails per account and per client address. */
+  readonly pinMails = { perAccount: new RateLimit(5, HOUR_MS), perAddress: new RateLimit(20, HOUR_MS) };
+  /** Upload bytes per account, per address, and per address for uploads without an account. */
+  uploadQuota = uploadLimits(DEFAULT_UPLOAD_QUOTA);
 
   // ---- Accounts, discover and support
   readonly pins = new Map<string, PinRecord>();
@@ -348,27 +385,32 @@ export class Store {
   }
 
   private uploadCount = 0;
+  private fileCount = 0;
   private postCount = 0;
 
   getUser(username: unknown): User | undefined {
     return typeof username === 'string' ? this.users.get(username.toLowerCase()) : undefined;
   }
 
-  addUser(user: User): User {
-    const u = { ...user, username: user.username.toLowerCase() };
+  /** Adds an account; it gets a Firebase uid of its own unless it brings one no other account has. */
+  addUser(user: Omit<User, 'firebaseUid'> & { firebaseUid?: string }): User {
+    const taken = (uid: string) => [...this.users.values()].some((other) => other.firebaseUid === uid && other.username !== user.username.toLowerCase());
+    const firebaseUid = user.firebaseUid && !taken(user.firebaseUid) ? user.firebaseUid : newFirebaseUid();
+    const u: User = { ...user, username: user.username.toLowerCase(), firebaseUid };
     this.users.set(u.username, u);
     if (!this.follows.has(u.username)) this.follows.set(u.username, new Set());
     if (!this.closeFriends.has(u.username)) this.closeFriends.set(u.username, new Set());
     return u;
   }
 
-  async setPassword(user: User, password: string): Promise<void> {
+  async setPassword(user: Pick<User, 'passwordHash' | 'salt'>, password: string): Promise<void> {
     const salt = newSalt();
     user.passwordHash = await hashPassword(password, salt);
     user.salt = salt;
   }
 
-  checkPassword(user: User, password: string): Promise<boolean> {
+  /** Without a user, costs the same time and answers false. */
+  checkPassword(user: User | undefined, password: string): Promise<boolean> {
     return passwordMatches(password, user);
   }
 
@@ -452,11 +494,28 @@ export class Store {
     return undefined;
   }
 
+  private uploadDir: string | null = null;
+
+  /** Writes bytes to a new file of the store's upload folder (made on first use, removed by `discardFiles`). */
+  async keepFile(bytes: Buffer | Uint8Array, contentType: string): Promise<Upload> {
+    this.uploadDir ??= mkdtempSync(join(tmpdir(), 'pellmora-uploads-'));
+    const file = join(this.uploadDir, `f${(this.fileCount += 1)}_${randomBytes(6).toString('hex')}`);
+    await writeFile(file, bytes);
+    return { file, size: bytes.length, contentType };
+  }
+
+  /** Removes the upload folder: the server is closing. */
+  discardFiles(): void {
+    if (this.uploadDir) rmSync(this.uploadDir, { recursive: true, force: true });
+    this.uploadDir = null;
+  }
+
   /**
-   * Keeps an uploaded picture and answers the path it is served from. With `thumb`, those bytes are
-   * also kept under the "thumb_" name beside it, where the app looks for a picture's thumbnail.
+   * Keeps an uploaded picture and answers the path it is served from. With `thumb`, the picture is
+   * also served under the "thumb_" name beside it, where the app looks for a picture's thumbnail
+   * (the stand-in does not resize, so the thumbnail is the picture's own file when the bytes agree).
    */
-  putUpload(bytes: Buffer | Uint8Array, contentType: string, thumb?: Buffer | Uint8Array): string {
+  async putUpload(bytes: Buffer | Uint8Array, contentType: string, thumb?: Buffer | Uint8Array): Promise<string> {
     this.uploadCount += 1;
     const type = contentType.toLowerCase().split(';')[0].trim();
     const ext = EXTENSIONS[type];
@@ -464,8 +523,9 @@ export class Store {
     // scripts) is served as plain bytes so it cannot run on this origin.
     const name = `u${this.uploadCount}_${randomBytes(6).toString('hex')}.${ext ?? 'bin'}`;
     const served = ext ? type : 'application/octet-stream';
-    this.uploads.set(name, { bytes: Buffer.from(bytes), contentType: served });
-    if (thumb) this.uploads.set(`thumb_${name}`, { bytes: Buffer.from(thumb), contentType: served });
+    const kept = await this.keepFile(bytes, served);
+    this.uploads.set(name, kept);
+    if (thumb) this.uploads.set(`thumb_${name}`, thumb === bytes ? kept : await this.keepFile(thumb, served));
     return `/media/uploads/${name}`;
   }
 
@@ -554,3 +614,13 @@ const EXTENSIONS: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 };
+
+/** The three allowances of an upload quota. */
+export function uploadLimits(q: UploadQuota): { quota: UploadQuota; perAccount: RateLimit; perAddress: RateLimit; anonymous: RateLimit } {
+  return {
+    quota: q,
+    perAccount: new RateLimit(q.perAccountBytes, q.windowMs),
+    perAddress: new RateLimit(q.perAddressBytes, q.windowMs),
+    anonymous: new RateLimit(q.anonymousPerAddressBytes, q.windowMs),
+  };
+}

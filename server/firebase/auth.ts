@@ -1,7 +1,7 @@
 // The Firebase Authentication stand-in: the three calls the client makes for a custom-token
 // sign-in and its token refresh. The backend issues the custom token for a session; this turns it
 // into an ID token the database and storage stand-ins accept, and a refresh token for later ones.
-import { createHash, createHmac } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { signJwt, verifyJwt } from './jwt';
 
@@ -10,9 +10,12 @@ const REFRESH_TTL_S = 30 * 24 * HOUR_S;
 const CUSTOM_TOKEN_AUDIENCE = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
 const ISSUER = 'pellmora-standin';
 
-/** The Firebase user id of a user name: stable, and usable as a database key (names hold dots). */
-export function firebaseUid(username: string): string {
-  return `u${createHash('sha256').update(`pellmora-user:${username.toLowerCase()}`).digest('base64url').slice(0, 27)}`;
+/**
+ * A new account's Firebase user id: random, so a later account under a freed name never becomes the
+ * old one in the database or storage, and usable as a database key.
+ */
+export function newFirebaseUid(): string {
+  return `u${randomBytes(20).toString('base64url').slice(0, 27)}`;
 }
 
 export interface FirebaseIdentity {
@@ -27,6 +30,10 @@ export interface FirebaseIdentity {
 export class FirebaseTokens {
   private readonly customKey: string;
   private readonly refreshKey: string;
+  /** uid → how often its refresh tokens were revoked; a refresh token carries the count it was made at. */
+  private readonly revocations = new Map<string, number>();
+  /** Accounts that are gone: none of their tokens opens anything again. */
+  private readonly disabled = new Set<string>();
 
   constructor(readonly idTokenSecret: string, private readonly now: () => number = Date.now) {
     this.customKey = createHmac('sha256', idTokenSecret).update('custom-token').digest('hex');
@@ -35,10 +42,23 @@ export class FirebaseTokens {
 
   private seconds(): number { return Math.floor(this.now() / 1000); }
 
+  /** Ends every refresh token of the uid made so far (a password change or reset). */
+  revoke(uid: string): void {
+    this.revocations.set(uid, (this.revocations.get(uid) ?? 0) + 1);
+  }
+
+  /** The account is gone: its refresh and custom tokens are refused from now on. */
+  disable(uid: string): void {
+    this.disabled.add(uid);
+  }
+
+  isDisabled(uid: string): boolean {
+    return this.disabled.has(uid);
+  }
+
   /** What the backend hands a signed-in user: a custom token carrying their id and user name. */
-  customToken(username: string): string {
+  customToken(uid: string, username: string): string {
     const iat = this.seconds();
-    const uid = firebaseUid(username);
     return signJwt({
       iss: ISSUER, sub: ISSUER, aud: CUSTOM_TOKEN_AUDIENCE, iat, exp: iat + HOUR_S, uid, claims: { username: username.toLowerCase() },
     }, this.customKey);
@@ -57,7 +77,8 @@ export class FirebaseTokens {
 
   refreshToken(who: FirebaseIdentity): string {
     const iat = this.seconds();
-    return signJwt({ kind: 'refresh', uid: who.uid, username: who.username, iat, exp: iat + REFRESH_TTL_S }, this.refreshKey);
+    const gen = this.revocations.get(who.uid) ?? 0;
+    return signJwt({ kind: 'refresh', uid: who.uid, username: who.username, gen, iat, exp: iat + REFRESH_TTL_S }, this.refreshKey);
   }
 
   verifyCustomToken(token: unknown): FirebaseIdentity | null {
@@ -73,9 +94,12 @@ export class FirebaseTokens {
     return { uid: c.sub, username: c.username };
   }
 
-  verifyRefreshToken(token: unknown): FirebaseIdentity | null {
+  /** The identity of a refresh token, or why it no longer gives one: Firebase's own error messages. */
+  verifyRefreshToken(token: unknown): FirebaseIdentity | 'INVALID_REFRESH_TOKEN' | 'TOKEN_EXPIRED' | 'USER_DISABLED' {
     const c = verifyJwt(token, this.refreshKey, this.now());
-    if (!c || c.kind !== 'refresh' || typeof c.uid !== 'string' || typeof c.username !== 'string') return null;
+    if (!c || c.kind !== 'refresh' || typeof c.uid !== 'string' || typeof c.username !== 'string') return 'INVALID_REFRESH_TOKEN';
+    if (this.disabled.has(c.uid)) return 'USER_DISABLED';
+    if (c.gen !== (this.revocations.get(c.uid) ?? 0)) return 'TOKEN_EXPIRED';
     return { uid: c.uid, username: c.username };
   }
 }
@@ -94,6 +118,7 @@ export async function authRoutes(app: FastifyInstance, { tokens }: { tokens: Fir
   app.post('/identitytoolkit.googleapis.com/v1/accounts::signInWithCustomToken', async (req, reply) => {
     const who = tokens.verifyCustomToken(field(req.body, 'token'));
     if (!who) return refuse(reply, 400, 'INVALID_CUSTOM_TOKEN');
+    if (tokens.isDisabled(who.uid)) return refuse(reply, 400, 'USER_DISABLED');
     const { idToken, expiresIn } = tokens.idToken(who);
     return {
       kind: 'identitytoolkit#VerifyCustomTokenResponse',
@@ -108,6 +133,7 @@ export async function authRoutes(app: FastifyInstance, { tokens }: { tokens: Fir
   app.post('/identitytoolkit.googleapis.com/v1/accounts::lookup', async (req, reply) => {
     const who = tokens.verifyIdToken(field(req.body, 'idToken'));
     if (!who) return refuse(reply, 400, 'INVALID_ID_TOKEN');
+    if (tokens.isDisabled(who.uid)) return refuse(reply, 400, 'USER_NOT_FOUND');
     return {
       kind: 'identitytoolkit#GetAccountInfoResponse',
       users: [{ localId: who.uid, displayName: who.username, emailVerified: false, disabled: false, providerUserInfo: [], customAuth: true }],
@@ -117,7 +143,7 @@ export async function authRoutes(app: FastifyInstance, { tokens }: { tokens: Fir
   app.post('/securetoken.googleapis.com/v1/token', async (req, reply) => {
     if (field(req.body, 'grant_type') !== 'refresh_token') return refuse(reply, 400, 'INVALID_GRANT_TYPE');
     const who = tokens.verifyRefreshToken(field(req.body, 'refresh_token'));
-    if (!who) return refuse(reply, 400, 'INVALID_REFRESH_TOKEN');
+    if (typeof who === 'string') return refuse(reply, 400, who);
     const { idToken, expiresIn } = tokens.idToken(who);
     return {
       access_token: idToken,

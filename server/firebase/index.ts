@@ -7,11 +7,11 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http';
 import type { Store } from '../store';
-import { authRoutes, firebaseUid, FirebaseTokens } from './auth';
+import { authRoutes, FirebaseTokens } from './auth';
 import { DatabaseStandin, isDatabaseUpgrade } from './database';
 import { PictureBucket, storageRoutes } from './storage';
 
-export { firebaseUid, FirebaseTokens } from './auth';
+export { FirebaseTokens, newFirebaseUid } from './auth';
 export { PICTURE_MAX_BYTES } from './storage';
 
 export class FirebaseStandins {
@@ -20,6 +20,8 @@ export class FirebaseStandins {
   readonly pictures = new PictureBucket();
   private db: Promise<DatabaseStandin> | null = null;
   private closed = false;
+
+  constructor(private readonly store: Store) {}
 
   /** Started on first use: most of the backend's tests never touch the chat. */
   database(): Promise<DatabaseStandin> {
@@ -31,7 +33,26 @@ export class FirebaseStandins {
   /** Records both users as members of the conversation, with the backend's admin access. */
   async addMembers(conversationId: string, usernames: string[]): Promise<void> {
     const db = await this.database();
-    for (const name of usernames) db.writeAsAdmin(`conversations/${conversationId}/members/${firebaseUid(name)}`, true);
+    for (const name of usernames) {
+      const uid = this.store.getUser(name)?.firebaseUid;
+      if (uid) db.writeAsAdmin(`conversations/${conversationId}/members/${uid}`, true);
+    }
+  }
+
+  /**
+   * An account is gone for good: it is no member of any conversation any more, owns none of its
+   * chat pictures (they stay loadable by their addresses, for the other side's history), and none
+   * of its tokens opens anything again.
+   */
+  async forgetAccount(uid: string): Promise<void> {
+    this.tokens.disable(uid);
+    this.pictures.disown(uid);
+    if (!this.db) return;
+    const db = await this.db;
+    const tree = (await db.value()) as { conversations?: Record<string, { members?: Record<string, unknown> }> } | null;
+    for (const [id, c] of Object.entries(tree?.conversations ?? {})) {
+      if (c?.members && Object.hasOwn(c.members, uid)) db.writeAsAdmin(`conversations/${id}/members/${uid}`, null);
+    }
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -52,7 +73,7 @@ const byStore = new WeakMap<Store, FirebaseStandins>();
 export function firebaseOf(store: Store): FirebaseStandins {
   let fb = byStore.get(store);
   if (!fb) {
-    fb = new FirebaseStandins();
+    fb = new FirebaseStandins(store);
     byStore.set(store, fb);
   }
   return fb;
@@ -66,7 +87,7 @@ export function firebaseOf(store: Store): FirebaseStandins {
 export async function firebaseStandins(app: FastifyInstance, { store, testHooks = false }: { store: Store; testHooks?: boolean }): Promise<void> {
   const fb = firebaseOf(store);
   await app.register(authRoutes, { tokens: fb.tokens });
-  await app.register(storageRoutes, { bucket: fb.pictures, tokens: fb.tokens });
+  await app.register(storageRoutes, { bucket: fb.pictures, tokens: fb.tokens, store });
   if (testHooks) {
     app.post('/__test/firebase/hold_writes', async (req) => {
       const hold = (req.body as { hold?: unknown } | null)?.hold;

@@ -63,6 +63,8 @@ const cases: Array<[string, object | null, Op, boolean]> = [
   ['a whole members list is not readable', ana, read('conversations/c1/members'), false],
   // creating
   ['a member writes a text message', ana, write('messages/new', msg({ text: 'hi' })), true],
+  ['a text of 4000 characters is taken', ana, write('messages/new', msg({ text: 'x'.repeat(4000) })), true],
+  ['a text of 4001 characters is refused', ana, write('messages/new', msg({ text: 'x'.repeat(4001) })), false],
   ['a member writes a suggestion', ana, write('messages/new', msg({ messageType: 'suggest', text: 'Hey, have a look!', imageUrl: '/p.jpg', post_id: 'p0001' })), true],
   ["a message under another user's senderName is refused", ana, write('messages/new', msg({ senderName: 'ben', text: 'hi' })), false],
   ['a message without a senderName is refused', ana, write('messages/new', msg({ senderName: null, text: 'hi' })), false],

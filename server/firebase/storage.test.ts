@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandinServer } from '../app';
 import { repoRoot } from '../settings';
 import { pngBytes } from '../testKit';
-import { firebaseOf, firebaseUid, PICTURE_MAX_BYTES } from './index';
+import { firebaseOf, PICTURE_MAX_BYTES } from './index';
+import { seededFirebaseUid } from '../seed';
 
 const BUCKET = 'pellmora-local.appspot.com';
 
@@ -24,7 +25,7 @@ describe('picture storage stand-in', () => {
   let app: StandinServer;
   let ana: string;
   let ben: string;
-  const anaUid = firebaseUid('ava.styles');
+  const anaUid = seededFirebaseUid('ava.styles');
   let n = 0;
   const freshName = () => `img_${Date.now()}${(n += 1)}.jpg`;
 
@@ -32,7 +33,7 @@ describe('picture storage stand-in', () => {
     app = await buildServer({ seed: false });
     const tokens = firebaseOf(app.store).tokens;
     ana = `Firebase ${tokens.idToken({ uid: anaUid, username: 'ava.styles' }).idToken}`;
-    ben = `Firebase ${tokens.idToken({ uid: firebaseUid('liam_threads'), username: 'liam_threads' }).idToken}`;
+    ben = `Firebase ${tokens.idToken({ uid: seededFirebaseUid('liam_threads'), username: 'liam_threads' }).idToken}`;
   });
   afterAll(() => app.close());
 
@@ -85,7 +86,7 @@ describe('picture storage stand-in', () => {
     ['one byte over 8 MB', { bytes: Buffer.alloc(PICTURE_MAX_BYTES + 1) }, 403],
     ['far over 8 MB', { bytes: Buffer.alloc(PICTURE_MAX_BYTES * 2) }, 413],
     ["that names no owner", { owner: null }, 403],
-    ['that names another owner', { owner: firebaseUid('liam_threads') }, 403],
+    ['that names another owner', { owner: seededFirebaseUid('liam_threads') }, 403],
     ['whose bytes claim another type than its metadata', { partType: 'text/html' }, 400],
     ['in a folder', { name: 'chats/img_1.jpg' }, 400],
     ['sent resumably', { protocol: 'resumable' }, 400],
@@ -114,7 +115,7 @@ describe('picture storage stand-in', () => {
     expect((await object(name, '?alt=media&token=guess')).statusCode).toBe(403);
     // The receiver reaches it through the address in the message.
     expect((await object(name, `?alt=media&token=${downloadTokens}`)).statusCode).toBe(200);
-    expect((await upload({ name, auth: ben, owner: firebaseUid('liam_threads') })).statusCode).toBe(403);
+    expect((await upload({ name, auth: ben, owner: seededFirebaseUid('liam_threads') })).statusCode).toBe(403);
     expect((await del(ben)).statusCode).toBe(403);
     expect((await del()).statusCode).toBe(403);
 

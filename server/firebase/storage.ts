@@ -1,7 +1,10 @@
 // The Cloud Storage stand-in: the upload, metadata, download and delete calls the storage client
 // makes, with the conditions of storage.rules checked here (there is no rules evaluator for it).
 import { createHash, randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkUploadQuota, HttpError } from '../http';
+import type { Store } from '../store';
 import type { FirebaseIdentity, FirebaseTokens } from './auth';
 
 /** storage.rules: `request.resource.size <= 8 * 1024 * 1024`. */
@@ -14,7 +17,10 @@ const ENVELOPE_BYTES = 64 * 1024;
 export interface StoredObject {
   bucket: string;
   name: string;
-  bytes: Buffer;
+  /** The bytes are kept in a file of the store's upload folder, not in memory. */
+  file: string;
+  size: number;
+  md5: string;
   contentType: string;
   customMetadata: Record<string, string>;
   downloadToken: string;
@@ -52,6 +58,11 @@ export class PictureBucket {
   delete(bucket: string, name: string): void {
     this.objects.delete(`${bucket}/${name}`);
   }
+
+  /** The uid's pictures keep their download addresses but have no owner: nobody may change them. */
+  disown(uid: string): void {
+    for (const o of this.objects.values()) if (o.customMetadata.owner === uid) o.customMetadata = { ...o.customMetadata, owner: '' };
+  }
 }
 
 function resource(o: StoredObject): Record<string, unknown> {
@@ -66,8 +77,8 @@ function resource(o: StoredObject): Record<string, unknown> {
     timeCreated: o.created,
     updated: o.updated,
     storageClass: 'STANDARD',
-    size: String(o.bytes.length),
-    md5Hash: createHash('md5').update(o.bytes).digest('base64'),
+    size: String(o.size),
+    md5Hash: o.md5,
     contentEncoding: 'identity',
     contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(o.name)}`,
     metadata: o.customMetadata,
@@ -117,7 +128,7 @@ declare module 'fastify' {
   interface FastifyRequest { firebaseUser?: FirebaseIdentity | null }
 }
 
-export async function storageRoutes(app: FastifyInstance, { bucket, tokens }: { bucket: PictureBucket; tokens: FirebaseTokens }): Promise<void> {
+export async function storageRoutes(app: FastifyInstance, { bucket, tokens, store }: { bucket: PictureBucket; tokens: FirebaseTokens; store: Store }): Promise<void> {
   app.addContentTypeParser('multipart/related', { parseAs: 'buffer', bodyLimit: PICTURE_MAX_BYTES + ENVELOPE_BYTES }, (_req, body, done) => done(null, body));
 
   /** `Authorization: Firebase <ID token>`: null when absent; a bad token is refused outright. */
@@ -125,7 +136,8 @@ export async function storageRoutes(app: FastifyInstance, { bucket, tokens }: { 
     const header = req.headers.authorization;
     if (header === undefined) { req.firebaseUser = null; return; }
     const m = /^Firebase (\S+)$/.exec(header);
-    const who = m ? tokens.verifyIdToken(m[1]) : null;
+    const found = m ? tokens.verifyIdToken(m[1]) : null;
+    const who = found && !tokens.isDisabled(found.uid) ? found : null;
     if (!who) return refuse(reply, 401, 'Invalid authentication token.');
     req.firebaseUser = who;
   };
@@ -135,6 +147,13 @@ export async function storageRoutes(app: FastifyInstance, { bucket, tokens }: { 
     await identify(req, reply);
     if (reply.sent) return reply;
     if (req.firebaseUser === null) return refuse(reply, 403, 'Permission denied.');
+    // The uploader's hour of uploads, the backend's own included, must still have room.
+    try {
+      checkUploadQuota(store, req.ip, req.firebaseUser!.username, 1, false);
+    } catch (e) {
+      if (e instanceof HttpError) return refuse(reply.headers(e.headers), e.status, e.message);
+      throw e;
+    }
   };
 
   const target = (req: FastifyRequest) => {
@@ -163,13 +182,20 @@ export async function storageRoutes(app: FastifyInstance, { bucket, tokens }: { 
       ? Object.fromEntries(Object.entries(meta.metadata as Record<string, unknown>).filter(([, v]) => typeof v === 'string')) as Record<string, string>
       : {};
     const existing = bucket.get(bucketName, name);
-    const bytes = Buffer.from(parts[1].body);
+    const bytes = parts[1].body;
     if (!storageRules.write(req.firebaseUser ?? null, { contentType, size: bytes.length, owner: custom.owner }, existing)) {
       return refuse(reply, 403, 'Permission denied.');
     }
+    try {
+      checkUploadQuota(store, req.ip, req.firebaseUser!.username, bytes.length, true);
+    } catch (e) {
+      if (e instanceof HttpError) return refuse(reply.headers(e.headers), e.status, e.message);
+      throw e;
+    }
+    const kept = await store.keepFile(bytes, contentType);
     const now = new Date().toISOString();
     const object: StoredObject = {
-      bucket: bucketName, name, bytes, contentType, customMetadata: custom,
+      bucket: bucketName, name, file: kept.file, size: kept.size, md5: createHash('md5').update(bytes).digest('base64'), contentType, customMetadata: custom,
       downloadToken: randomUUID(), generation: Date.now(), created: existing?.created ?? now, updated: now,
     };
     bucket.put(object);
@@ -189,7 +215,8 @@ export async function storageRoutes(app: FastifyInstance, { bucket, tokens }: { 
         // Served from the app's own origin here: an SVG must not run as a page of it.
         .header('content-security-policy', "default-src 'none'; sandbox")
         .header('cache-control', 'private, max-age=0')
-        .send(object.bytes);
+        .header('content-length', String(object.size))
+        .send(createReadStream(object.file));
     }
     if (!storageRules.read(req.firebaseUser ?? null, object)) return refuse(reply, 403, 'Permission denied.');
     return resource(object);

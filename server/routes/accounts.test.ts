@@ -127,11 +127,10 @@ describe('account routes', () => {
         const r = await multipart(app, '/register', googleParts(uid, token));
         expect([r.statusCode, r.json().error]).toEqual([401, 'invalid id token']);
       }
-      // Without a token the uid is only a placeholder: the account is not tied to Google.
-      const plain = await multipart(app, '/register', googleParts(uid, null, 'no_token_user').map((p) => (p.name === 'password' ? { name: 'password', value: 'secret-6' } : p)));
-      expect(plain.statusCode).toBe(200);
-      expect(app.store.getUser('no_token_user')!.googleUid).toBeNull();
-      expect(app.store.userByGoogleUid(uid)).toBeUndefined();
+      // A real uid without its token makes no account at all.
+      const plain = await multipart(app, '/register', googleParts(uid, null, 'no_token_user'));
+      expect(plain.statusCode).toBe(401);
+      expect(app.store.getUser('no_token_user')).toBeUndefined();
     });
 
     it('stores no password, and the uid then signs the new user in', async () => {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type StandinServer } from '../app';
-import { firebaseOf, firebaseUid } from '../firebase/index';
+import { firebaseOf } from '../firebase/index';
 import { form, guestSession, sessionOf, type Session } from '../testKit';
 import { conversationIdOf } from './chat';
+import { seededFirebaseUid } from '../seed';
 
 const json = (app: StandinServer, url: string, body: object) => app.inject({ method: 'POST', url, payload: body });
 
@@ -22,7 +23,7 @@ describe('chat calls', () => {
       const r = await form(app, '/firebase/token', ava);
       expect(r.statusCode).toBe(200);
       const { custom_token, uid } = r.json() as { custom_token: string; uid: string };
-      expect(uid).toBe(firebaseUid('ava.styles'));
+      expect(uid).toBe(seededFirebaseUid('ava.styles'));
       const signIn = await json(app, '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=k', { token: custom_token, returnSecureToken: true });
       expect(signIn.statusCode).toBe(200);
       const { idToken, refreshToken, localId } = signIn.json() as { idToken: string; refreshToken: string; localId: string };
@@ -60,7 +61,7 @@ describe('chat calls', () => {
       expect((await json(app, '/identitytoolkit.googleapis.com/v1/accounts:lookup', { idToken: custom_token })).statusCode).toBe(400);
       expect(firebaseOf(app.store).tokens.verifyIdToken(custom_token)).toBeNull();
       const { idToken } = (await signIn(custom_token)).json() as { idToken: string };
-      expect(firebaseOf(app.store).tokens.verifyRefreshToken(idToken)).toBeNull();
+      expect(firebaseOf(app.store).tokens.verifyRefreshToken(idToken)).toBe('INVALID_REFRESH_TOKEN');
     });
 
     it.each([
@@ -85,7 +86,7 @@ describe('chat calls', () => {
       expect(id).toBe(conversationIdOf('liam_threads', 'ava.styles'));
       expect(id).toMatch(/^[A-Za-z0-9_-]+$/);
       const tree = await (await firebaseOf(app.store).database()).value() as { conversations: Record<string, unknown> };
-      expect(tree.conversations[id]).toEqual({ members: { [firebaseUid('ava.styles')]: true, [firebaseUid('liam_threads')]: true } });
+      expect(tree.conversations[id]).toEqual({ members: { [seededFirebaseUid('ava.styles')]: true, [seededFirebaseUid('liam_threads')]: true } });
     });
 
     it('gives different pairs different conversations', async () => {

@@ -2,7 +2,7 @@
 // two users' conversation, whose members it records in the database as only a backend can.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { firebaseOf, firebaseUid } from '../firebase/index';
+import { firebaseOf } from '../firebase/index';
 import { badRequest, forbidden, notFound, requireAccount, textFields } from '../http';
 import type { Store } from '../store';
 
@@ -16,7 +16,9 @@ export async function chatRoutes(app: FastifyInstance, { store }: { store: Store
   // Guests have no account to chat as: 403.
   app.post('/firebase/token', async (req) => {
     const s = requireAccount(store, req);
-    return { custom_token: firebaseOf(store).tokens.customToken(s.username), uid: firebaseUid(s.username) };
+    const user = store.getUser(s.username);
+    if (!user) throw notFound('no such user');
+    return { custom_token: firebaseOf(store).tokens.customToken(user.firebaseUid, user.username), uid: user.firebaseUid };
   });
 
   app.post('/conversations/get/id', async (req) => {

@@ -81,14 +81,14 @@ export async function newPostRoutes(app: FastifyInstance, { store }: { store: St
   app.post('/feed/get_buttons', async (req, reply) => {
     // The session is checked when the picture part begins, before its bytes are read (and again
     // after, for a request that carried no picture).
-    const pic = await readMultipart(req, { file: 'post_pic', beforeFile: accountBeforeFile(store, 'author') });
+    const pic = await readMultipart(req, { file: 'post_pic', store, beforeFile: accountBeforeFile(store, 'author') });
     const s = requireAccount(store, req, 'author');
     if (!pic) throw badRequest('expected one picture in "post_pic"');
     if (pic.bytes.length > POST_PICTURE_MAX_BYTES) throw new HttpError(413, 'the picture is too large');
     const type = sniffPicture(pic.bytes);
     if (!type) throw badRequest('"post_pic" must be a JPEG, PNG, WebP or GIF picture');
     // The stand-in does not resize: the thumbnail is the picture itself under the thumb_ name.
-    const imageLink = store.putUpload(pic.bytes, type, pic.bytes);
+    const imageLink = await store.putUpload(pic.bytes, type, pic.bytes);
     const flagged = isFlagged(pic.bytes);
     store.postPictures.set(imageLink, { author: s.username, flagged, postId: null });
     const origin = requestOrigin(req);

@@ -1,7 +1,8 @@
 // Notifications, their settings and the support calls: the notification list and its read marks,
 // the per-user notification settings, problem reports and account deactivation.
 import type { FastifyInstance } from 'fastify';
-import { badRequest, HttpError, notFound, notSignedIn, optionalFields, readMultipart, requireAccount, requireSession, textFields } from '../http';
+import { firebaseOf } from '../firebase/index';
+import { badRequest, checkPasswordAttempt, HttpError, notFound, notSignedIn, optionalFields, readMultipart, requireAccount, requireSession, textFields } from '../http';
 import { formatTimestamp } from '../posts';
 import type { Notification, NotificationSettings, Store } from '../store';
 import { pictureFile } from './accounts';
@@ -96,12 +97,13 @@ export async function notificationRoutes(app: FastifyInstance, opts: { store: St
   });
 
   app.post('/report/bug', async (req) => {
-    const files = await readMultipart(req, { file: 'screenshot', beforeFile: (r) => requireSession(store, r) });
+    const files = await readMultipart(req, { file: 'screenshot', store, beforeFile: (r) => requireSession(store, r) });
     const s = requireSession(store, req);
     const f = optionalFields(req, ['problem_area', 'description', 'app_version', 'app_build', 'platform', 'platform_version']);
     if (f.problem_area === undefined || !PROBLEM_AREAS.includes(f.problem_area)) throw badRequest('choose a problem area');
     if (!f.description) throw badRequest('describe the problem');
-    const screenshot = pictureFile(files, 'screenshot');
+    const picture = pictureFile(files, 'screenshot');
+    const screenshot = picture ? await store.keepFile(picture.bytes, picture.contentType) : null;
     store.bugReports.push({
       username: s.username,
       problemArea: f.problem_area,
@@ -127,9 +129,11 @@ export async function notificationRoutes(app: FastifyInstance, opts: { store: St
     const owner = store.sessions.get(f.auth_token);
     const user = owner === undefined ? undefined : store.getUser(owner);
     if (!user) throw notSignedIn();
-    if (!(await store.checkPassword(user, f.password))) {
+    if (!(await checkPasswordAttempt(store, req, user.username, () => store.checkPassword(user, f.password)))) {
       return reply.code(403).send({ deactivate_status: 'failed', error: 'wrong password' });
     }
+    // The chat's memberships and tokens go first: a later account under this name gets a uid of its own.
+    await firebaseOf(store).forgetAccount(user.firebaseUid);
     store.removeUser(user.username);
     store.deactivations.push({ username: user.username, reason, createdAt: Date.now() });
     return { deactivate_status: 'success' };
@@ -138,7 +142,7 @@ export async function notificationRoutes(app: FastifyInstance, opts: { store: St
   if (opts.testHooks) {
     app.get('/__test/bug_reports', async () => store.bugReports.map(({ screenshot, screenshotName, ...r }) => ({
       ...r,
-      screenshot: screenshot ? { content_type: screenshot.contentType, bytes: screenshot.bytes.length, filename: screenshotName } : null,
+      screenshot: screenshot ? { content_type: screenshot.contentType, bytes: screenshot.size, filename: screenshotName } : null,
     })));
   }
 }

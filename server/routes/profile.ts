@@ -164,9 +164,14 @@ export async function profileRoutes(app: FastifyInstance, { store }: { store: St
     // before the picture is read; the picture's own limits hold either way.
     const pic = await formOf(req, {
       file: 'user_pic',
+      store,
+      // Counted against the token's account when it came first, else against the address alone.
       beforeFile: (r) => {
         const token = (r.body as Record<string, string | undefined>).auth_token;
-        if (token !== undefined && store.sessionOwner(token) === null) throw notSignedIn();
+        if (token === undefined) return null;
+        const owner = store.sessionOwner(token);
+        if (owner === null) throw notSignedIn();
+        return { username: owner, guest: false };
       },
     });
     const f = textFields(req, ['full_name', 'phone', 'email', 'bio', 'auth_token']);
@@ -182,7 +187,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: { store: St
       const type = sniffPicture(pic.bytes);
       if (!type) throw badRequest('"user_pic" must be a JPEG, PNG, WebP or GIF picture');
       // Not resized: the thumbnail the profile shows is the picture itself under the thumb_ name.
-      imgUrl = store.putUpload(pic.bytes, type, pic.bytes);
+      imgUrl = await store.putUpload(pic.bytes, type, pic.bytes);
     }
     Object.assign(user, next, { imgUrl });
     return { result: 'success' };

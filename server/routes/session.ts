@@ -9,7 +9,7 @@ export async function sessionRoutes(app: FastifyInstance, { store }: { store: St
     const user = store.getUser(f.username);
     // Names that are no user count too, so the limit says nothing about which names exist. The
     // 429 also carries the fields the login screen reads, so it shows the reason.
-    const ok = await checkPasswordAttempt(store, req, f.username, async () => !!user && store.checkPassword(user, f.password),
+    const ok = await checkPasswordAttempt(store, req, f.username, () => store.checkPassword(user, f.password),
       (reason) => ({ login_status: 'failed', reason }));
     if (!user || !ok) return { login_status: 'failed', reason: 'wrong username or password' };
     return { login_status: 'success', auth_token: store.createSession(user.username) };

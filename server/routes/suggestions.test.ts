@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandinServer } from '../app';
-import { firebaseOf, firebaseUid } from '../firebase/index';
+import { firebaseOf } from '../firebase/index';
 import { form, guestSession, sessionOf, type Session } from '../testKit';
 import { conversationIdOf } from './chat';
 import { NO_CHAT_CLOSE_FRIEND, pushKeyAt } from '../seedSuggestions';
+import { seededFirebaseUid } from '../seed';
 
 type Row = Record<string, unknown>;
 const AVA = 'ava.styles';
@@ -64,7 +65,7 @@ describe('conversations and suggestions', () => {
         messages: Record<string, Record<string, string>>;
       };
       const lily = conversationIdOf(AVA, 'lily.linen');
-      expect(tree.conversations[lily].members).toEqual({ [firebaseUid(AVA)]: true, [firebaseUid('lily.linen')]: true });
+      expect(tree.conversations[lily].members).toEqual({ [seededFirebaseUid(AVA)]: true, [seededFirebaseUid('lily.linen')]: true });
       const hers = Object.entries(tree.messages).filter(([, m]) => m.conversationId === lily).sort(([a], [b]) => (a < b ? -1 : 1));
       expect(hers.map(([, m]) => [m.senderName, m.messageType, m.status])).toEqual([
         [AVA, 'text', 'pending'],

@@ -122,6 +122,14 @@ describe('chat through the realtime seam', () => {
     await expect(c.db.push('messages', message(conversation, cai, { text: 'let me in' }))).rejects.toThrow(/permission_denied/i);
   });
 
+  it('refuses, and never leaves waiting, a write under a key no object can hold', async () => {
+    const ok = message(conversation, ana, { text: 'hi' });
+    await expect(a.db.set('messages/constructor', ok)).rejects.toThrow(/permission_denied/i);
+    await expect(a.db.set('messages/toString', ok)).rejects.toThrow(/permission_denied/i);
+    // A 4001-character text is past the rules' cap.
+    await expect(a.db.push('messages', message(conversation, ana, { text: 'x'.repeat(4001) }))).rejects.toThrow(/permission_denied/i);
+  });
+
   it('refuses a client that never signed in, even right after a member wrote', async () => {
     await a.db.push('messages', message(conversation, ana, { text: 'a member wrote' }));
     const nobody = client('nobody');
