@@ -1,5 +1,5 @@
 // Installs what a fresh clone lacks. Uses only Node's own modules: it runs before npm install.
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
 import { join, delimiter } from 'node:path';
 
@@ -10,7 +10,10 @@ export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.pellmora-installed');
   const lockTime = existsSync(lock) ? statSync(lock).mtimeMs : 0;
   const pkgTime = statSync(join(root, 'package.json')).mtimeMs;
-  if (existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= Math.max(lockTime, pkgTime)) return;
+  // A changed patch needs a fresh install too: patch-package applies patches to pristine packages only.
+  const patches = join(root, 'patches');
+  const patchTimes = existsSync(patches) ? readdirSync(patches).map((f) => statSync(join(patches, f)).mtimeMs) : [];
+  if (existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= Math.max(lockTime, pkgTime, ...patchTimes)) return;
   console.log('Installing npm dependencies...');
   const r = spawnSync('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('npm install failed');
