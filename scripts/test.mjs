@@ -33,7 +33,12 @@ step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 const unitFile = join(reports, 'unit.json');
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`]);
+// Shuffled, so that a test leaning on what another one left behind fails at once; the seed is
+// printed (and taken from UNIT_SEED) so that a failing order can be run again.
+const unitSeed = process.env.UNIT_SEED ?? String(Math.floor(Math.random() * 1_000_000));
+const unitOk = run(`unit tests (shuffled, seed ${unitSeed}: rerun with UNIT_SEED=${unitSeed})`, 'npx', [
+  'vitest', 'run', '--sequence.shuffle', `--sequence.seed=${unitSeed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`,
+]);
 const unit = readJson(unitFile);
 if (unit) {
   passed += unit.numPassedTests;
