@@ -49,8 +49,9 @@ if (unit) {
 const buildOk = run('production build', 'npx', ['vite', 'build']);
 if (buildOk) passed += 1; else { failed += 1; failures.push('production build'); }
 
-// The Android build holds no stand-in adapter or test hook, the browser's first load no device plugin.
-if (buildOk) step('each build carries only its own adapters', 'node', ['scripts/checkBuilds.mjs']);
+// The Android build holds no stand-in adapter, test hook, local address or whole environment and is
+// refused on the local defaults; the browser's first load holds no device plugin.
+if (buildOk) step('each build carries only its own adapters and settings', 'npx', ['tsx', 'scripts/checkBuilds.mjs']);
 
 // The view kit's test page, which the kit's browser tests serve.
 if (buildOk) {
