@@ -59,12 +59,6 @@ if (buildOk) {
   else { failed += 1; failures.push('view kit build'); }
 }
 
-// The app with a way in to the chat, which the chat's browser tests serve until a screen leads there.
-if (buildOk) {
-  if (run('chat test build', 'npx', ['vite', 'build', '--config', 'tests/chat/vite.config.ts'])) passed += 1;
-  else { failed += 1; failures.push('chat test build'); }
-}
-
 if (buildOk) {
   const e2eFile = join(reports, 'e2e.json');
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });

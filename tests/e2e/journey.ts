@@ -1,5 +1,5 @@
 // Steps of a whole session that the journeys share, and the watches and clock steps their checks wait on.
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD ?? 'pellmora-demo';
@@ -242,4 +242,21 @@ export async function submitLogin(page: Page, username: string, password = DEMO_
 /** A second phone beside the test's own page, with the same screen and touch. */
 export function phone(browser: Browser) {
   return browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' });
+}
+
+/** Signs `username` in from the app's address on a first start, past the tour it offers. */
+export async function signInPastTour(page: Page, url: string, username: string): Promise<void> {
+  await page.goto(url);
+  await submitLogin(page, username);
+  await expect(page.getByTestId('app-base')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The Suggestions tab, once its conversation list has been read. */
+export async function conversationList(page: Page): Promise<Locator> {
+  await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Suggestions' }).click();
+  const tab = page.getByTestId('suggest-base');
+  await expect(tab.getByTestId('conversation-list')).toHaveAttribute('data-loaded', 'true');
+  return tab;
 }

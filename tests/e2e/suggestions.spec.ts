@@ -2,11 +2,9 @@
 // by one user and answered live by the close friend on another phone, the conversation list, the
 // new-conversation picker, and the suggestion review. Two users run in two browser contexts
 // against one stand-in, each signed in as a user would.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { phone, submitLogin } from './journey';
+import { conversationList, phone, signInPastTour } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 import { conversationIdOf } from '../../server/routes/chat';
@@ -18,22 +16,8 @@ const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
 const GUEST_TOKEN = process.env.VITE_GUEST_TOKEN ?? 'guesttoken01';
 
 
-async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
-  await page.goto(standin.url);
-  await submitLogin(page, username);
-  await expect(page.getByTestId('app-base')).toBeVisible();
-  // A first start offers the tour.
-  await page.getByRole('dialog').getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-/** The suggestions tab, once its list has been read. */
-async function suggestionsTab(page: Page): Promise<Locator> {
-  await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Suggestions' }).click();
-  const tab = page.getByTestId('suggest-base');
-  await expect(tab.getByTestId('conversation-list')).toHaveAttribute('data-loaded', 'true');
-  return tab;
-}
+const signIn = (page: Page, standin: Standin, username: string) => signInPastTour(page, standin.url, username);
+const suggestionsTab = conversationList;
 
 const row = (tab: Locator, fullName: string) => tab.getByTestId('conversation-row').filter({ hasText: fullName });
 
@@ -177,16 +161,23 @@ test.describe('suggestions', () => {
   });
 });
 
-const distChat = fileURLToPath(new URL('../../dist-chat', import.meta.url));
-
 test.describe('suggestion review', () => {
-  test.skip(!existsSync(`${distChat}/index.html`), 'dist-chat/ is missing: npx vite build --config tests/chat/vite.config.ts');
-  // Until the notifications sheet leads there, the test build opens the review by its page name.
-  test.use({ standinOptions: { distDir: distChat } });
-
+  /** The review of what `username` sent, from that user's notification in the home feed's sheet. */
   async function openReview(page: Page, standin: Standin, username: string, mode: 'me' | 'them'): Promise<Locator> {
     await signIn(page, standin, AVA);
-    await page.evaluate(([u, m]) => window.pellmoraPages.open('Suggestions', { username: u, mode: m as 'me' | 'them' }), [username, mode]);
+    await page.getByTestId('home-logo').click();
+    const sheet = page.getByTestId('notifications-sheet');
+    await expect(sheet).toHaveAttribute('data-state', 'list');
+    const action = mode === 'me' ? 'suggestion' : 'ask_suggestion';
+    const note = sheet.locator(`[data-testid="notification-row"][data-action="${action}"]`).filter({ hasText: username });
+    // The sheet draws the rows near its view: scroll down through it until that one is drawn.
+    const rows = sheet.getByTestId('notification-rows');
+    await expect.poll(async () => {
+      if (await note.count() > 0) return true;
+      await rows.evaluate((el) => { const scroller = el.closest('[data-testid="sheet-scroll"]')!; scroller.scrollTop += scroller.clientHeight * 0.8; });
+      return false;
+    }, { timeout: 15_000, intervals: [100] }).toBe(true);
+    await note.getByTestId('notification-open').click();
     const review = page.getByTestId('suggestions-page');
     await expect(review.getByTestId('suggestion-row')).toBeVisible();
     return review;
