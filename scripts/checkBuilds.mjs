@@ -90,7 +90,9 @@ const viteBuild = (args, env) => spawnSync('npx', ['vite', 'build', ...args, '--
 
 const deviceDir = join(root, 'dist-device');
 const problems = [];
-const refused = viteBuild(['--outDir', deviceDir, '--emptyOutDir'], {});
+// The defaults given outright: a developer's own .env.production.local must not make this build pass.
+const localAddresses = Object.fromEntries(Object.keys(DEVICE_ADDRESSES).map((k) => [k, defaults[k] ?? '']));
+const refused = viteBuild(['--outDir', deviceDir, '--emptyOutDir'], localAddresses);
 if (refused.status === 0 || !`${refused.stderr}${refused.stdout}`.includes('The device build needs the real addresses')) {
   problems.push('a device build from the local defaults was not refused');
 }
