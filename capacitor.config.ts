@@ -8,7 +8,6 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    SplashScreen: { launchAutoHide: true },
     FirebaseAuthentication: {
       skipNativeAuth: false,
       providers: ['google.com'],

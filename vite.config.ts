@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { licencesPlugin } from './scripts/licences.ts';
 import { appBuildNumber } from './scripts/buildNumber.ts';
+import { deviceSettingsPlugin } from './scripts/deviceSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), licencesPlugin()],
+  plugins: [react(), licencesPlugin(), deviceSettingsPlugin(fileURLToPath(new URL('./.env', import.meta.url)))],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(appBuildNumber()),

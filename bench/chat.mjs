@@ -1,8 +1,8 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 // Benchmark (not a test): one conversation of 1,000 messages opened in the chat screen. Builds the
-// app's chat test build (tests/chat/, which opens a chat from its address) to dist-bench-chat/,
-// fills a conversation on the stand-in's database, and measures the page's element count and the
-// time until the newest message is drawn, beside the reference page (bench/reference/).
+// app to dist-bench-chat/, fills a conversation on the stand-in's database, opens it as a user does
+// (the Suggestions tab's conversation list, then its row), and measures the page's element count and
+// the time until the newest message is drawn, beside the reference page (bench/reference/).
 //
 //   node bench/chat.mjs            (builds what is missing first)
 //   CHAT_MESSAGES=5000 node bench/chat.mjs
@@ -28,8 +28,7 @@ const median = (xs) => {
 };
 
 export async function buildChatApp() {
-  process.env.CHAT_HARNESS_OUT = CHAT_DIR;
-  await build({ configFile: join(root, 'tests/chat/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: join(root, 'vite.config.ts'), build: { outDir: CHAT_DIR, emptyOutDir: true }, logLevel: 'warn' });
 }
 
 let tsxRegistered = false;
@@ -55,7 +54,14 @@ export async function startChatServer({ distDir, count }) {
   const { store } = server;
   const conversationId = chat.conversationIdOf(CHAT_USER, OTHER);
   const fb = firebase.firebaseOf(store);
-  await fb.addMembers(conversationId, [CHAT_USER, OTHER]);
+  // As the new-conversation picker starts it: in both users' lists, both members in the database.
+  const started = await server.app.inject({
+    method: 'POST',
+    url: '/conversations/get/id',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ username: CHAT_USER, auth_token: store.createSession(CHAT_USER), participants: JSON.stringify([CHAT_USER, OTHER]) }).toString(),
+  });
+  if (started.json().conversation_id !== conversationId) throw new Error(`the conversation was not started: ${started.body}`);
   const post = [...store.posts.values()][0];
   const words = 'look at this coat the colour is great for autumn do you think it goes with my boots'.split(' ');
   const messages = {};
@@ -73,10 +79,8 @@ export async function startChatServer({ distDir, count }) {
     };
   }
   (await fb.database()).writeAsAdmin('messages', messages);
-  const other = store.getUser(OTHER);
-  const chatPath = `/?${new URLSearchParams({ chat: conversationId, name: other.name, img: new URL(other.imgUrl, server.url).href })}`;
   const signedIn = () => ({ username: CHAT_USER, auth_token: store.createSession(CHAT_USER), loginStatus: true, first_start: false });
-  return { ...server, conversationId, chatPath, count, newestText: messages[keyOf(count - 1)].text, signedIn };
+  return { ...server, conversationId, count, newestText: messages[keyOf(count - 1)].text, signedIn };
 }
 
 /** Marks, in the page's own clock, the frame after `selector` first appears in view. */
@@ -105,13 +109,23 @@ async function slowDown(context, page, rate) {
   return cdp;
 }
 
-/** Navigation start to the newest message drawn, for the chat opened from its address. */
+/** The conversation's row in the Suggestions tab's list. */
+const rowOf = (conversationId) => `[data-testid="conversation-row"][data-conversation="${conversationId}"]`;
+
+/** From the bottom bar to the conversation's chat, tapped as soon as each step is there. */
+async function openFromList(page, conversationId) {
+  await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Suggestions' }).click({ timeout: 120_000 });
+  await page.locator(rowOf(conversationId)).click({ timeout: 120_000 });
+}
+
+/** Navigation start to the newest message drawn, for the chat opened through the list as the app starts. */
 async function coldOpen(browser, server, rate) {
   const context = await phoneContext(browser, server.signedIn());
   await watchFor(context, '[data-testid="chat-message"][data-newest="true"]', '__newestAt');
   const page = await context.newPage();
   await slowDown(context, page, rate);
-  await page.goto(server.url + server.chatPath);
+  await page.goto(server.url);
+  await openFromList(page, server.conversationId);
   await page.waitForFunction(() => typeof window.__newestAt === 'number', null, { timeout: 120_000 });
   const t = await page.evaluate(() => window.__newestAt);
   await context.close();
@@ -127,10 +141,11 @@ async function warmOpen(browser, server, rate) {
   await page.goto(server.url);
   await page.getByTestId('app-base').waitFor();
   await signedIn;
+  await page.getByTestId('bottom-navy-bar').getByRole('button', { name: 'Suggestions' }).click();
+  await page.locator(rowOf(server.conversationId)).waitFor();
   await page.waitForLoadState('networkidle');
   await slowDown(context, page, rate);
-  const { conversationId } = server;
-  const t = await page.evaluate(([id]) => new Promise((resolve) => {
+  const t = await page.evaluate(([row]) => new Promise((resolve) => {
     const started = performance.now();
     const mo = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="chat-message"][data-newest="true"]')) return;
@@ -138,8 +153,8 @@ async function warmOpen(browser, server, rate) {
       requestAnimationFrame(() => resolve(performance.now() - started));
     });
     mo.observe(document, { childList: true, subtree: true, attributes: true });
-    window.pellmoraChat.open(id, 'Mia', '');
-  }), [conversationId]);
+    document.querySelector(row).click();
+  }), [rowOf(server.conversationId)]);
   await context.close();
   return t;
 }
@@ -161,7 +176,8 @@ async function referenceLoad(browser, ref, rate) {
 async function elementFigures(browser, server) {
   const context = await phoneContext(browser, server.signedIn());
   const page = await context.newPage();
-  await page.goto(server.url + server.chatPath);
+  await page.goto(server.url);
+  await openFromList(page, server.conversationId);
   await page.locator('[data-testid="chat-message"][data-newest="true"]').waitFor();
   await page.waitForLoadState('networkidle');
   const loaded = Number(await page.getByTestId('chat-list').getAttribute('data-count'));
@@ -204,7 +220,7 @@ export async function chatFigures({ browser, server, ref, runs, rate }) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const count = Number(process.env.CHAT_MESSAGES ?? 1000);
   const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
-  console.log('building the chat test build (dist-bench-chat/) ...');
+  console.log('building the app (dist-bench-chat/) ...');
   await buildChatApp();
   if (!existsSync(join(REF_DIR, 'index.html'))) {
     console.log('building the reference page (dist-bench-ref/) ...');

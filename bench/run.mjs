@@ -175,7 +175,7 @@ console.log('building the app (dist-bench/) ...');
 const bundle = await bundleFigures({ outDir: APP_DIR });
 console.log('building the reference page (dist-bench-ref/) ...');
 await build({ configFile: join(root, 'bench/reference/vite.config.mjs') });
-console.log('building the chat test build (dist-bench-chat/) ...');
+console.log('building the app for the chat (dist-bench-chat/) ...');
 await buildChatApp();
 
 const app = await startFeedServer({ distDir: APP_DIR, target: FEED_POSTS });

@@ -33,7 +33,12 @@ step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 const unitFile = join(reports, 'unit.json');
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`]);
+// Shuffled, so that a test leaning on what another one left behind fails at once; the seed is
+// printed (and taken from UNIT_SEED) so that a failing order can be run again.
+const unitSeed = process.env.UNIT_SEED ?? String(Math.floor(Math.random() * 1_000_000));
+const unitOk = run(`unit tests (shuffled, seed ${unitSeed}: rerun with UNIT_SEED=${unitSeed})`, 'npx', [
+  'vitest', 'run', '--sequence.shuffle', `--sequence.seed=${unitSeed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`,
+]);
 const unit = readJson(unitFile);
 if (unit) {
   passed += unit.numPassedTests;
@@ -44,19 +49,14 @@ if (unit) {
 const buildOk = run('production build', 'npx', ['vite', 'build']);
 if (buildOk) passed += 1; else { failed += 1; failures.push('production build'); }
 
-// The Android build holds no stand-in adapter or test hook, the browser's first load no device plugin.
-if (buildOk) step('each build carries only its own adapters', 'node', ['scripts/checkBuilds.mjs']);
+// The Android build holds no stand-in adapter, test hook, local address or whole environment and is
+// refused on the local defaults; the browser's first load holds no device plugin.
+if (buildOk) step('each build carries only its own adapters and settings', 'npx', ['tsx', 'scripts/checkBuilds.mjs']);
 
 // The view kit's test page, which the kit's browser tests serve.
 if (buildOk) {
   if (run('view kit build', 'npx', ['vite', 'build', '--config', 'tests/kit/vite.config.ts'])) passed += 1;
   else { failed += 1; failures.push('view kit build'); }
-}
-
-// The app with a way in to the chat, which the chat's browser tests serve until a screen leads there.
-if (buildOk) {
-  if (run('chat test build', 'npx', ['vite', 'build', '--config', 'tests/chat/vite.config.ts'])) passed += 1;
-  else { failed += 1; failures.push('chat test build'); }
 }
 
 if (buildOk) {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { buildServer, type StandinServer } from '../app';
 import { POST_PICTURE_MAX_BYTES } from '../detector';
 import { seedGoogleAccounts } from '../seed';
@@ -41,8 +41,9 @@ const login = (app: StandinServer, username: string, password: string) => form(a
 
 describe('account routes', () => {
   let app: StandinServer;
-  beforeAll(async () => { app = await buildServer({ testHooks: true }); });
-  afterAll(() => app.close());
+  // A fresh seeded server per test: a test may register, link or reset what another one reads.
+  beforeEach(async () => { app = await buildServer({ testHooks: true }); });
+  afterEach(() => app.close());
   afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
   describe('user names', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandinServer } from '../app';
 import { MANY_COMMENTS, MANY_COMMENTS_POST, MENTIONS_POST, NO_COMMENTS_POST } from '../seedSocial';
 import { form, guestSession, sessionOf, type Session } from '../testKit';
@@ -10,13 +10,14 @@ describe('comment routes', () => {
   let ava: Session;
   let liam: Session;
   let hazel: Session;
-  beforeAll(async () => {
+  // A fresh seeded server per test: tests comment on the same seeded posts.
+  beforeEach(async () => {
     app = await buildServer();
     ava = sessionOf(app, 'ava.styles');
     liam = sessionOf(app, 'liam_threads');
     hazel = sessionOf(app, 'hazel.cottage');
   });
-  afterAll(() => app.close());
+  afterEach(() => app.close());
 
   const list = async (who: Session, target_post: string) => (await form(app, '/comment/get', { ...who, target_post })).json() as CommentJson[];
   const create = (who: Session, target_post: string, comment_text: string) => form(app, '/comment/create', { ...who, target_post, comment_text });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandinServer } from '../app';
 import { POST_PICTURE_MAX_BYTES } from '../detector';
 import { postsBy } from '../seed';
@@ -13,13 +13,14 @@ describe('profile routes', () => {
   let ava: Session;
   let liam: Session;
   let mia: Session;
-  beforeAll(async () => {
+  // A fresh seeded server per test: tests edit, report and link the same seeded users.
+  beforeEach(async () => {
     app = await buildServer();
     ava = sessionOf(app, 'ava.styles');
     liam = sessionOf(app, 'liam_threads');
     mia = sessionOf(app, 'mia.wardrobe');
   });
-  afterAll(() => app.close());
+  afterEach(() => app.close());
 
   const ask = (path: string, who: Session, target_user: string) => form(app, path, { ...who, target_user });
 

@@ -134,7 +134,8 @@ describe('the chat between two members', () => {
     await vi.waitFor(() => expect(eli.loadFailed).toBe(true), { timeout: 10_000 });
     expect(eli.messages).toBeNull();
     expect(await eli._sendMessage({ messageText: 'let me in', imageUrl: null, message_type: 'text' })).toBe(false);
-    const tree = (await (await firebaseOf(server.store).database()).value()) as { messages: Record<string, { text?: string }> };
-    expect(Object.values(tree.messages).map((m) => m.text)).not.toContain('let me in');
+    // The database may hold no message at all yet, when this runs first.
+    const tree = (await (await firebaseOf(server.store).database()).value()) as { messages?: Record<string, { text?: string }> };
+    expect(Object.values(tree.messages ?? {}).map((m) => m.text)).not.toContain('let me in');
   });
 });

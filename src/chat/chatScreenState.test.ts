@@ -154,9 +154,12 @@ describe('chat screen state: sending', () => {
   it('sends nothing when the picker is closed without a choice', async () => {
     const { state, realtime } = open({ tools: { picker: { pick: async () => null } } });
     await settle(state);
+    // Notices are app-wide and outlive a test: "no notice" is "the shown list did not change".
+    const shown = currentSnacks();
     await state.onCameraPressed();
+    await settle(state);
     expect(writes(realtime)).toEqual([]);
-    expect(currentSnacks().filter((s) => s.text === PICTURE_NOT_SENT)).toEqual([]);
+    expect(currentSnacks()).toBe(shown);
   });
 
   it.each([

@@ -95,6 +95,18 @@ describe('the mention listener', () => {
     expect(f.state.overlayShown).toBe(false);
   });
 
+  it('ordinary words never open the overlay, typed letter by letter or pasted', async () => {
+    const f = await field();
+    const typed = 'so good, write me at me@home';
+    for (let n = 1; n <= typed.length; n += 1) {
+      f.state.onChanged(typed.slice(0, n));
+      expect([typed.slice(0, n), f.state.overlayShown]).toEqual([typed.slice(0, n), false]);
+    }
+    f.state.onChanged('');
+    f.state.onChanged('pasted plain text');
+    expect([f.state.overlayShown, f.state.overlayShowings]).toEqual([false, 0]);
+  });
+
   it('a mention typed before the followed users arrive filters an empty list', async () => {
     const list = deferred<Reply>();
     const f = await field({ handlers: { '/get_following': () => list.promise }, settled: false });

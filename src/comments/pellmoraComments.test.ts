@@ -126,9 +126,31 @@ describe('set-up', () => {
     expect([w.state.isPageLoading, w.state.loadFailure]).toEqual([true, words]);
   });
 
-  it('"in_closet" and "post_liked" count only as "yes"', async () => {
-    const w = await opened({ handlers: { '/feed/single/updated': () => details({ in_closet: 'Yes', post_liked: 'yes' }) } });
-    expect([w.state.isInCloset, w.state.isPostLiked]).toEqual([false, true]);
+  it.each([
+    ['yes', 'no', [true, false]],
+    ['no', 'yes', [false, true]],
+    ['Yes', 'YES', [false, false]],
+  ])('"in_closet" %j and "post_liked" %j: only "yes" counts', async (inCloset, liked, shown) => {
+    const w = await opened({ handlers: { '/feed/single/updated': () => details({ in_closet: inCloset, post_liked: liked }) } });
+    expect([w.state.isInCloset, w.state.isPostLiked]).toEqual(shown);
+  });
+
+  it('what the details say of the post reaches the feeds\' record: comment count, closet and like', async () => {
+    const w = world({ handlers: { '/feed/single/updated': () => details({ comments: '7', in_closet: 'yes', post_liked: 'yes' }) } });
+    w.services.posts.put(Data.fromJson({ post_id: 'p1', author: 'lucas', comments: '2', liked_by: ['zoe'], in_closet: 'no' }));
+    const changed: string[] = [];
+    w.services.posts.subscribe((c) => changed.push(c.id));
+    const state = open(w);
+    await settle(state);
+    expect(w.services.posts.get('p1')).toMatchObject({ comments: '7', in_closet: 'yes', liked_by: ['zoe', 'ava'] });
+    // The cards redraw from the store's change notices.
+    expect(changed).toContain('p1');
+  });
+
+  it('the tag markers are the tags that have a place on the photo', async () => {
+    const tag = (title: string, x: unknown, y: unknown) => ({ title, link: 'https://shop.example/c', x, y, products: [], product_type: 'external', product_id: 'x' });
+    const w = await opened({ handlers: { '/feed/single/updated': () => details({ product_links: [tag('placed', 0.5, 0.25), tag('no x', null, 0.5), tag('no y', 0.5, null), tag('corner', 0.0, 0.0)] }) } });
+    expect(w.state.tags.map((t) => [t.title, t.x, t.y])).toEqual([['placed', 0.5, 0.25], ['corner', 0, 0]]);
   });
 
   it.each([
@@ -190,6 +212,19 @@ describe('reloads', () => {
     w.state.reloadList();
     await settle(w.state);
     expect([w.state.listState, w.state.comments!.map((c) => c.comment_id)]).toEqual(['loaded', ['c1']]);
+  });
+
+  it('an older list load that fails after a newer one came in leaves the newer list', async () => {
+    const older = deferred<Reply>();
+    const replies = [() => [comment('c1')], () => older.promise, () => [comment('fresh')]];
+    const w = await opened({ handlers: { '/comment/get': () => replies.shift()!() } });
+    w.state.reloadList();
+    w.state.reloadList();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.state.comments!.map((c) => c.comment_id)).toEqual(['fresh']);
+    older.resolve(status(500, { error: 'boom' }));
+    await settle(w.state);
+    expect([w.state.listState, w.state.comments!.map((c) => c.comment_id)]).toEqual(['loaded', ['fresh']]);
   });
 
   it('details read again replace every value at once or none: a failed read leaves all, the latest read wins', async () => {
@@ -285,6 +320,14 @@ describe('post actions', () => {
     expect([w.state.isPostLiked, w.state.likesText]).toEqual([false, '12']);
     expect(w.services.posts.get('p1')!.liked_by).toEqual(['zoe']);
     expect(reads()).toBe(2);
+  });
+
+  it('an unlike takes one off the count and the user out of the feed\'s record', async () => {
+    const w = await opened({ handlers: { '/feed/single/updated': () => details({ post_liked: 'yes', likes: '12' }) } });
+    w.services.posts.put(Data.fromJson({ post_id: 'p1', author: 'lucas', liked_by: ['zoe', 'ava', 'mia'], in_closet: 'no' }));
+    await w.state.unlikePost('p1');
+    expect([w.state.isPostLiked, w.state.likesText]).toEqual([false, '11']);
+    expect(w.services.posts.get('p1')!.liked_by).toEqual(['zoe', 'mia']);
   });
 
   it('an unlike refused by the server puts the like back', async () => {

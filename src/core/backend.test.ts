@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_TOKEN, BackendError, USERNAME, createBackend, decodeBody } from './backend';
 import { Session } from './session';
 import { isAbort } from '../toolkit/screenState';
@@ -17,15 +17,41 @@ function fakeFetch(status: number, body: Uint8Array | string, contentType: strin
   }) as typeof fetch;
 }
 
+/**
+ * The WebView's decoder: as the web's encoding standard has it, every Latin-1 label is
+ * windows-1252, whose 0x80-0x9F are other characters. Node's own decoder keeps those bytes as they
+ * are, so a test under Node alone could not tell the two apart.
+ */
+const WINDOWS_1252_LABELS = new Set(['iso-8859-1', 'latin1', 'l1', 'iso8859-1', 'cp819', 'ibm819', 'us-ascii', 'ascii', 'windows-1252', 'cp1252']);
+const WINDOWS_1252_HIGH = '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+class WebViewTextDecoder extends TextDecoder {
+  private readonly cp1252: boolean;
+  constructor(label = 'utf-8', options?: TextDecoderOptions) {
+    super(WINDOWS_1252_LABELS.has(label.trim().toLowerCase()) ? 'utf-8' : label, options);
+    this.cp1252 = WINDOWS_1252_LABELS.has(label.trim().toLowerCase());
+  }
+  override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+    if (!this.cp1252) return super.decode(input, options);
+    const bytes = input instanceof Uint8Array ? input : new Uint8Array(input as ArrayBuffer);
+    return Array.from(bytes, (b) => (b >= 0x80 && b <= 0x9f ? WINDOWS_1252_HIGH[b - 0x80] : String.fromCharCode(b))).join('');
+  }
+}
+
 describe('reply decoding', () => {
+  afterEach(() => { vi.unstubAllGlobals(); });
+  const json = (...inner: number[]) => Uint8Array.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, ...inner, 0x22, 0x7d]);
+
   it.each([
-    ['no charset is UTF-8', 'application/json', enc('{"n":"Zoë"}'), 'Zoë'],
     ['utf-8 named', 'application/json; charset=utf-8', enc('{"n":"Zoë"}'), 'Zoë'],
     ['quoted, upper-case label', 'application/json; charset="UTF-8"', enc('{"n":"👗"}'), '👗'],
-    ['latin-1 byte for byte, 0x80-0x9f included', 'application/json; charset=ISO-8859-1', Uint8Array.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xeb, 0x80, 0x22, 0x7d]), 'ë\u0080'],
-    ['unsupported label falls back to UTF-8', 'application/json; charset=x-unknown-42', enc('{"n":"Zoë"}'), 'Zoë'],
-    ['no content type at all', null, enc('{"n":"é"}'), 'é'],
-  ])('%s', (_label, ct, bytes, expected) => {
+    ['latin-1 byte for byte, 0x80-0x9f included', 'application/json; charset=ISO-8859-1', json(0xeb, 0x80, 0x85, 0x9f), 'ë\u0080\u0085\u009f'],
+    ['latin1 under another label', 'application/json; charset=latin1', json(0x82, 0xe9), '\u0082é'],
+    ['no charset is Latin-1', 'application/json', json(0xc3, 0xab, 0x80), 'Ã«\u0080'],
+    ['an unsupported label is Latin-1', 'application/json; charset=x-unknown-42', json(0xe9, 0x99), 'é\u0099'],
+    ['no content type at all is Latin-1', null, json(0xe9), 'é'],
+    ['another named charset by its own decoder', 'application/json; charset=windows-1252', json(0x80), '€'],
+  ])('%s, as the WebView decodes it', (_label, ct, bytes, expected) => {
+    vi.stubGlobal('TextDecoder', WebViewTextDecoder);
     expect(JSON.parse(decodeBody(bytes, ct)).n).toBe(expected);
   });
 });

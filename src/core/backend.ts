@@ -62,28 +62,30 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
+/** ISO-8859-1 proper: each byte is the character of that code, 0x80-0x9F included. */
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
 /**
+ * The reply's text by the charset it names; Latin-1 when it names none or one we cannot decode.
  * Latin-1 is decoded byte for byte: the platform decoder for that label is really windows-1252,
- * which would turn 0x80-0x9F into other characters. No charset, or one we cannot decode, means UTF-8,
- * which is what JSON is.
+ * which would turn 0x80-0x9F into other characters ("€", "‚", ...).
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const cs = charsetOf(contentType);
-  if (cs && LATIN1.has(cs)) {
-    let out = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return out;
-  }
-  if (cs) {
+  if (cs && !LATIN1.has(cs)) {
     try {
       return new TextDecoder(cs).decode(bytes);
     } catch {
-      // An unknown label: fall through to UTF-8.
+      // An unknown label: Latin-1, below.
     }
   }
-  return new TextDecoder('utf-8').decode(bytes);
+  return latin1(bytes);
 }
 
 function sessionValue(v: SessionValue, session: Session | undefined): string {

@@ -114,6 +114,25 @@ describe('chat sign-in', () => {
     expect(signIns(t.realtime)).toEqual(['out']);
   });
 
+  it('a sign-out while the custom token is being used leaves the chat signed out, and the sign-in reports no success', async () => {
+    const t = setup();
+    const signIn = t.realtime.signIn.bind(t.realtime);
+    let finish: () => void = () => {};
+    t.realtime.signIn = async (token) => { await new Promise<void>((r) => { finish = r; }); await signIn(token); };
+    const signingIn = t.chat.ready(new Session('ava', 'tok'));
+    await vi.waitFor(() => expect(t.backend.calls.some((c) => c.path === '/firebase/token')).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    const out = t.chat.signOut();
+    finish();
+    expect(await signingIn).toBe(false);
+    await out;
+    expect(signIns(t.realtime).at(-1)).toBe('out');
+    // The next sign-in is a new one, not the departed user's left-over.
+    t.realtime.signIn = signIn;
+    expect(await t.chat.ready(new Session('ava', 'tok'))).toBe(true);
+    expect(t.backend.calls.filter((c) => c.path === '/firebase/token')).toHaveLength(2);
+  });
+
   it('a chat sign-out that never finishes does not hold up the sign-out sequence', async () => {
     vi.useFakeTimers();
     const t = setup({ username: 'ava', auth_token: 'tok', loginStatus: true });

@@ -60,7 +60,11 @@ export class ChatSignIn {
       try {
         const reply = await this.services.backend.form('/firebase/token', {}, { session, signal: request.signal, expectOk: FAILED });
         const token = field(objectReply(reply, FAILED), 'custom_token', text);
+        // A sign-out asked for meanwhile wins: its step follows this one and signs the client out
+        // again, and nobody may take this sign-in for the user who has left.
+        if (request.signal.aborted) return false;
         await this.services.realtime.signIn(token);
+        if (request.signal.aborted) return false;
         this.signedInAs = key;
         return true;
       } catch (e) {

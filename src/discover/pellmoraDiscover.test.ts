@@ -144,6 +144,19 @@ describe('load-more', () => {
     expect(d.ids()).toHaveLength(20);
   });
 
+  it('of two full loads the later one\'s list stays, whichever answers last', async () => {
+    const older = deferred<Json[]>();
+    const d = discover({ handlers: { '/feed/home': pages(older.promise, page(20, 3)) } });
+    d.state.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.paths()).toContain('/feed/home');
+    await d.state._fetchData();
+    expect(d.ids()).toEqual(['p20', 'p21', 'p22']);
+    older.resolve(page(0, 10));
+    await settle();
+    expect(d.ids()).toEqual(['p20', 'p21', 'p22']);
+  });
+
   it('an empty first page shows the caught-up row in place of the skeletons and asks for no next page', async () => {
     const d = await started({ handlers: { '/feed/home': pages([]) } });
     expect(discoverRows(d.state.posts, d.state.caughtUp)).toEqual([{ kind: 'caughtUp' }]);

@@ -133,8 +133,10 @@ describe('paging and refresh', () => {
         },
       },
     });
+    expect(h.state.caughtUp).toBe(false);
     await h.state.loadMore();
     await h.state.loadMore();
+    expect([h.state.posts.length, h.state.caughtUp]).toEqual([30, false]);
     await h.state.loadMore();
     expect(h.callsTo('/feed/following/more').map((c) => c.fields.current_length)).toEqual(['10', '20', '30']);
     expect(h.state.posts).toHaveLength(30);
@@ -243,6 +245,11 @@ describe('paging and refresh', () => {
     await h.state.loadMore();
     expect(h.state.posts.map((p) => p.post_id).slice(-4)).toEqual(['p8', 'p9', 'p10', 'p11']);
   });
+
+  it('a post listed twice in one reply is shown once', async () => {
+    const h = await started({ handlers: { '/feed/following': () => [post(1), post(2), post(1), post(3)] } });
+    expect(h.state.posts.map((p) => p.post_id)).toEqual(['p1', 'p2', 'p3']);
+  });
 });
 
 describe('likes', () => {
@@ -293,6 +300,18 @@ describe('likes', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(answer).toBe(false);
     expect(h.state.posts[1].liked_by).toEqual(['zoe']);
+  });
+
+  it.each([
+    [['ava', 'zoe', 'mia'], ['zoe', 'mia']],
+    [['zoe', 'ava', 'mia'], ['zoe', 'mia']],
+    [['zoe', 'mia', 'ava'], ['zoe', 'mia']],
+  ])('unlike takes only the user\'s own name out of %j', async (likers, left) => {
+    const h = await started({ handlers: { '/feed/following': () => page(0, 3, { liked_by: likers }) } });
+    void h.state.onUnLikeButtonTap(true, 'p1', 2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.state.posts[1].liked_by).toEqual(left);
+    expect(h.state.likeButtonProps('p1', h.state.posts[1].liked_by, 2, true)).toMatchObject({ isLiked: false, likeCount: 2 });
   });
 
   it('a refused unlike puts the name back', async () => {

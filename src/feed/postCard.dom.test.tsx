@@ -1,22 +1,28 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { PostCard } from './postCard';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
 import { Data } from '../core/records/data';
-import { testServices } from '../testing/testServices';
+import { pageOf, scriptedBackend, settle, testServices } from '../testing/testServices';
+import { topElement } from '../testing/stateHarness';
+import { POST_ACTION_REPLIES } from '../testing/postFixtures';
+import { setAppServices } from '../core/services';
 import { Session } from '../core/session';
 
 function card(json: Record<string, unknown>, rowIndex: number) {
-  const { services } = testServices();
+  const backend = scriptedBackend({ ...POST_ACTION_REPLIES });
+  const { services, nav } = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', loginStatus: true } });
+  setAppServices(services);
+  nav.reset({ name: '/', build: () => null });
   const state = new _PellmoraHomeBody(services);
   state.sessionTaken = new Session('ava', 'tok');
   const post = Data.fromJson({ author: 'mia', post_id: 'p1', image_url: '/media/posts/p1.svg', comments: '4', liked_by: [], product_links: [], caption: '', ...json } as never);
-  render(<PostCard state={state} post={post} rowIndex={rowIndex} rev={0} isDark username="ava" />);
-  return { state, post };
+  const view = render(<PostCard state={state} post={post} rowIndex={rowIndex} rev={0} isDark username="ava" />);
+  return { state, post, backend, nav, view };
 }
 
-afterEach(cleanup);
+afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 
 describe('post card', () => {
   it('the first card cuts its caption at 150 and can hide it again; later cards cut at 50 for good', () => {
@@ -66,5 +72,38 @@ describe('post card', () => {
     cleanup();
     card({}, 2);
     expect(document.querySelectorAll('[data-tour]')).toHaveLength(0);
+  });
+
+  it('shows the post\'s time beside its author', () => {
+    const { view } = card({ timestamp: '3 hours ago' }, 2);
+    expect(view.container.querySelector('.post-author-row')!.textContent).toContain('mia3 hours ago');
+  });
+
+  it('its like and closet buttons send the post\'s requests', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, backend } = card({ liked_by: [], in_closet: 'no' }, 2);
+    fireEvent.click(screen.getByTestId('like-button'));
+    fireEvent.click(screen.getByTestId('closet-button'));
+    await act(() => settle(state));
+    expect(backend.calls.map((c) => [c.path, c.fields.target_post])).toEqual(expect.arrayContaining([['/like', 'p1'], ['/add_to_closet/feed', 'p1']]));
+  });
+
+  it('its avatar opens the author\'s profile', async () => {
+    const { state, nav } = card({ author: 'mia' }, 2);
+    fireEvent.click(screen.getByTestId('post-avatar'));
+    await act(() => settle(state));
+    expect(pageOf(topElement(nav))).toEqual({ name: 'Profile', props: { username: 'mia' } });
+  });
+
+  it.each([
+    ['the user\'s own post', 'ava', 'my-more-dialog'],
+    ['someone else\'s post', 'mia', 'others-more-dialog'],
+  ])('its more button on %s opens that menu', async (_what, author, menu) => {
+    const { state, nav } = card({ author }, 2);
+    fireEvent.click(screen.getByTestId('post-more'));
+    await act(() => settle(state));
+    // The menus load with their first use.
+    await vi.waitFor(() => expect(nav.top!.kind).toBe('dialog'));
+    expect(topElement(nav).props.testId).toBe(menu);
   });
 });

@@ -53,6 +53,13 @@ describe('the create request', () => {
     });
   });
 
+  it('a proposed tag with empty (null) fields is sent with them as null', async () => {
+    const tags = [ProductLinks.fromJson({ title: 'Cap', link: null, x: 0.5, y: 0.25, products: null, product_type: 'detected', product_id: null })];
+    const s = screen(undefined, tags);
+    await s.state.publish();
+    expect(creates(s)[0].fields.product_links).toBe('[{"title":"Cap","link":null,"x":0.5,"y":0.25,"products":null,"product_type":"detected","product_id":null}]');
+  });
+
   it('a photo without tags, hashtags or caption sends "[]" and empty parts', async () => {
     const s = screen();
     await s.state.publish();

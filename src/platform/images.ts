@@ -386,7 +386,7 @@ export function assetImage(path: string): ImageSource {
 /** The address of one of the app's own assets ("assets/images/x.jpg"), under the page's base. */
 export function assetUrl(path: string): string {
   if (/^[a-z]+:/i.test(path) || path.startsWith('/')) return path;
-  const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
+  const base = typeof import.meta.env.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GRID_FAILED, PROFILE_FAILED, _Profile } from './pellmoraProfileTarget';
 import { currentSnacks } from '../toolkit/snackbar';
-import { profileLink } from './profileModel';
+import { getThumbnailUrl, profileLink } from './profileModel';
 import { scriptedBackend, settle, testServices, type Handler } from '../testing/testServices';
 import { setAppServices } from '../core/services';
 import type { Reply } from '../core/backend';
@@ -258,5 +258,29 @@ describe('report and share', () => {
     const p = await opened('liam');
     await p.state.shareProfile(name);
     expect((p.services.share as ReturnType<typeof recordingShare>).shared).toEqual([{ text: profileLink(name), subject: 'Profile' }]);
+  });
+});
+
+describe('the details shown', () => {
+  const liam = () => [details('liam', { name: 'Liam Carter', imgUrl: '/media/avatars/liam_photo.svg', bio: 'Denim all day', followers: '12', posts: '5', following: '8' })];
+
+  it('are the picture, name, bio and counts of the reply', async () => {
+    const p = await opened('liam', { handlers: { '/profile/target/details': liam } });
+    expect(p.state.record).toMatchObject({ username: 'liam', name: 'Liam Carter', imgUrl: '/media/avatars/liam_photo.svg', bio: 'Denim all day', followers: '12', posts: '5', following: '8' });
+  });
+
+  it('follow what the user store learns of the user later, keeping the rest', async () => {
+    const p = await opened('liam', { handlers: { '/profile/target/details': liam } });
+    // An edit or a reload on another screen, under the name in another case.
+    p.services.users.merge({ username: 'Liam', name: 'L. Carter', followers: '13' });
+    expect(p.state.record).toMatchObject({ name: 'L. Carter', followers: '13', bio: 'Denim all day', imgUrl: '/media/avatars/liam_photo.svg', posts: '5', following: '8' });
+  });
+
+  it.each([
+    ['/media/avatars/liam.svg', '/media/avatars/thumb_liam.svg'],
+    ['https://cdn.example/u/9/pic.jpg', 'https://cdn.example/u/9/thumb_pic.jpg'],
+    ['pic.jpg', 'thumb_pic.jpg'],
+  ])('the picture of %s is drawn from its thumbnail %s', (address, thumb) => {
+    expect(getThumbnailUrl(address)).toBe(thumb);
   });
 });

@@ -39,6 +39,15 @@ describe('the notifications sheet', () => {
     expect(s.ids()).toEqual(['n2', 'n1']);
   });
 
+  it('keeps who, their picture, when and the rest of every notification', async () => {
+    const s = sheet({ '/notifications': () => [note('n7', { main_user: 'ben_basics', img_url: '/media/avatars/ben_basics.svg', timestamp: '3 Feb 2024, 10:15', action: 'comment' })] });
+    await settle(s.state);
+    expect(s.state.notifications).toEqual([expect.objectContaining({
+      main_user: 'ben_basics', img_url: '/media/avatars/ben_basics.svg', timestamp: '3 Feb 2024, 10:15', action: 'comment',
+      post_id: 'p0110', text: 'note n7', status: 'unread', post_image: '/media/posts/p0110.jpg', notif_id: 'n7',
+    })]);
+  });
+
   it('without a stored user name asks for nothing and keeps its loading view', async () => {
     const s = sheet({ '/notifications': () => [note('n1')] }, {});
     await settle(s.state);

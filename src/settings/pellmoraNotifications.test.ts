@@ -58,6 +58,28 @@ describe('reading and writing the seven settings', () => {
   });
 });
 
+describe('each row is its own setting', () => {
+  const ALL_NO = { followed: 'No', close_friend: 'No', comments: 'No', tagged: 'No', suggestions: 'No', likes: 'No', comment_likes: 'No' };
+
+  it('every stored answer is read, none left at the starting "Yes"', async () => {
+    const s = screen({ '/notifications/settings/get': () => ALL_NO });
+    await settle(s.state);
+    expect(s.state.choices).toEqual(Array(7).fill('No'));
+  });
+
+  it.each(SETTING_ROWS.map((row, i) => [row.label, i, row.writeKey] as const))('changing "%s" changes that setting alone', async (_label, i, writeKey) => {
+    const s = screen({ '/notifications/settings/get': () => ALL_NO });
+    await settle(s.state);
+    s.state.setChoice(i, 'Yes');
+    expect(s.state.choices.filter((c) => c === 'Yes')).toHaveLength(1);
+    vi.useFakeTimers();
+    s.state.started(s.state.onSavePressed());
+    await vi.advanceTimersByTimeAsync(SAVED_DIALOG_MS);
+    const { username: _u, auth_token: _t, ...sent } = s.saves()[0].fields;
+    expect(Object.entries(sent).filter(([, v]) => v === 'Yes')).toEqual([[writeKey, 'Yes']]);
+  });
+});
+
 describe('before the stored settings are in', () => {
   it('no row changes and nothing is saved, so the starting "Yes" never overwrites them', async () => {
     const load = deferred<unknown>();

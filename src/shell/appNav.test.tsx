@@ -72,13 +72,14 @@ describe('tab shell', () => {
     ['no user name at all', { loginStatus: true }],
   ])('%s gets the not-logged-in page on "Suggestions" and "Profile"', async (_name, prefs) => {
     mount(3, prefs);
-    await screen.findByTestId('not-logged-in');
+    // The pages load as their own chunks: slow on a busy machine, as in the test above.
+    await screen.findByTestId('not-logged-in', {}, { timeout: 10_000 });
     fireEvent.click(barItem('Suggestions'));
     expect(highlighted()).toEqual(['Suggestions']);
     expect(screen.getByTestId('not-logged-in')).toBeTruthy();
     expect(screen.queryByTestId('suggest-base')).toBeNull();
     fireEvent.click(barItem('Discover'));
-    expect(await screen.findByTestId('discover-page')).toBeTruthy();
+    expect(await screen.findByTestId('discover-page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('not-logged-in')).toBeNull();
   });
 

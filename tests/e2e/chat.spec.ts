@@ -1,29 +1,18 @@
-// The chat in two browsers at once: two members of a conversation, each signed in as a user would,
-// against the stand-in backend and its realtime database and storage stand-ins; and a third user
-// who has the conversation's id but is no member of it. The conversation list is not built yet, so
-// the chat is opened through the test build's way in (tests/chat/main.tsx, served from dist-chat/).
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// The chat in two browsers at once: two members of a conversation, each signed in as a user would
+// and reaching the chat as a user does (the Suggestions tab's conversation list), against the
+// stand-in backend and its realtime database and storage stand-ins; and a third user, who is no
+// member of it.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { test, expect, readPreference, seedPreferences, type Standin } from './fixtures';
-import { longPressByTouch, openChatFromList, phone, photoFixture, signIn as signInToApp, submitLogin } from './journey';
+import { longPressByTouch, openChatFromList, phone, photoFixture, signIn as signInToApp, suggestionsTab } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
-
-const distChat = fileURLToPath(new URL('../../dist-chat', import.meta.url));
-if (!existsSync(`${distChat}/index.html`)) throw new Error('dist-chat/ is missing: npx vite build --config tests/chat/vite.config.ts');
-
-test.use({ standinOptions: { distDir: distChat } });
 
 const AVA = 'ava.styles';
 const MIA = 'mia.wardrobe';
 
 
-async function signIn(page: Page, standin: Standin, username: string): Promise<void> {
-  await page.goto(standin.url);
-  await submitLogin(page, username);
-  await expect(page.getByTestId('app-base')).toBeVisible();
-}
+const signIn = signInToApp;
 
 /** The conversation of two users, as the backend hands it out to the first of them. */
 async function conversationOf(page: Page, standin: Standin, other: string): Promise<string> {
@@ -35,9 +24,11 @@ async function conversationOf(page: Page, standin: Standin, other: string): Prom
   return ((await res.json()) as { conversation_id: string }).conversation_id;
 }
 
+/** The chat of the conversation with `other`, from the conversation list. */
 async function openChat(page: Page, standin: Standin, conversationId: string, other: string): Promise<Locator> {
   const user = standin.store.getUser(other)!;
-  await page.evaluate(([id, name, img]) => window.pellmoraChat.open(id, name, img), [conversationId, user.name, new URL(user.imgUrl, standin.url).href]);
+  const tab = await suggestionsTab(page);
+  await tab.locator(`[data-testid="conversation-row"][data-conversation="${conversationId}"]`).click();
   const chat = page.getByTestId('chat-screen');
   await expect(chat).toBeVisible();
   await expect(chat.getByRole('heading', { name: user.name })).toBeVisible();
@@ -158,24 +149,18 @@ test.describe('chat', () => {
     await close();
   });
 
-  test('a third user with the conversation\'s id sees nothing of it and cannot write into it', async ({ page, browser, standin }) => {
+  // What her own database client may read or write of it is the access rules' and the chat state's
+  // tests' (server/firebase/rules.test.ts, src/chat/chatScreen.standin.test.ts): no screen leads her there.
+  test('a third user who is no member finds nothing of the conversation in her list', async ({ page, browser, standin }) => {
     const { id, ava, close } = await twoMembers(page, browser, standin);
     await send(ava, 'just for Mia');
     const context = await phone(browser);
     const eli = await context.newPage();
     await signIn(eli, standin, 'eli_layers2');
-    const chat = await openChat(eli, standin, id, MIA);
-    await expect(chat.getByTestId('chat-unavailable')).toHaveText('This conversation could not be opened.');
-    await expect(chat.getByTestId('chat-message')).toHaveCount(0);
-
-    const input = chat.getByPlaceholder('Send a message');
-    await input.fill('let me in');
-    await input.press('Enter');
-    await expect(eli.getByTestId('chat-not-sent')).toHaveText('Your message could not be sent.');
-    // The refused text stays, in the message marked as not sent.
-    await expect(message(chat, 'let me in')).toHaveAttribute('data-delivery', 'failed');
-    expect(Object.values(await storedMessages(standin)).map((m) => m.text)).toEqual(['just for Mia']);
-    await expectAccessible(eli, { include: '[data-testid="chat-screen"]' });
+    const tab = await suggestionsTab(eli);
+    await expect(tab.locator(`[data-testid="conversation-row"][data-conversation="${id}"]`)).toHaveCount(0);
+    await expect(tab).not.toContainText('Mia Thompson');
+    expect(Object.values(await storedMessages(standin)).filter((m) => m.conversationId === id).map((m) => m.text)).toEqual(['just for Mia']);
     await context.close();
     await close();
   });

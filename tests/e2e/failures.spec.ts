@@ -1,20 +1,14 @@
 // Every screen whose first load fails says what failed and offers "Try again", which loads it once
 // the backend answers again; a failure over shown content keeps the content and says so; a screen
-// closed while its load runs shows nothing of it. Served from the chat's test build, which opens
-// any page by its name (the suggestion review has no other way in yet).
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// closed while its load runs shows nothing of it. Each screen is reached as a user reaches it: the
+// bottom bar, the settings sheet, a notification, a shared link.
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
 import { expectAccessible } from './axe';
-import type { PageName, PageProps } from '../../src/core/pages';
+import { openNotification } from './journey';
 
 const USER = 'ava.styles';
 const OTHER = 'jack.sneakers';
-const distChat = fileURLToPath(new URL('../../dist-chat', import.meta.url));
-
-test.skip(!existsSync(`${distChat}/index.html`), 'dist-chat/ is missing: npx vite build --config tests/chat/vite.config.ts');
-test.use({ standinOptions: { distDir: distChat } });
 
 type Fault = 'status 500' | 'abort';
 type Theme = 'dark' | 'light';
@@ -28,17 +22,27 @@ async function signIn(page: Page, standin: Standin, theme: Theme): Promise<void>
 
 const bar = (page: Page) => page.getByTestId('bottom-navy-bar');
 
-function openPage<N extends PageName>(page: Page, name: N, props: PageProps[N]): Promise<void> {
-  return page.evaluate(({ n, p }: { n: string; p: unknown }) => window.pellmoraPages.open(n as N, p as PageProps[N]), { n: name as string, p: props as unknown });
+/** The app opened at a shared link: the start opens what the link names over the home feed. */
+async function openLink(page: Page, standin: Standin, link: string): Promise<void> {
+  await page.goto(`${standin.url}${link}`);
+  await expect(page.getByTestId('app-base')).toBeVisible();
+}
+
+async function openSettings(page: Page): Promise<Locator> {
+  await bar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('profile-page').first().getByRole('button', { name: 'Settings' }).click();
+  const sheet = page.getByTestId('settings-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
 }
 
 function fail(fault: Fault) {
   return (route: Route) => (fault === 'abort' ? route.abort('connectionreset') : route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }));
 }
 
-/** The profile of another user, with its details in. */
-async function otherProfile(page: Page): Promise<Locator> {
-  await openPage(page, 'Profile', { username: OTHER });
+/** The profile of another user, from a shared profile link, with its details in. */
+async function otherProfile(page: Page, standin: Standin): Promise<Locator> {
+  await openLink(page, standin, `/?username=${OTHER}`);
   const profile = page.getByTestId('profile-page').last();
   await expect(profile.getByTestId('profile-username')).toHaveText(`@${OTHER}`);
   return profile;
@@ -65,7 +69,7 @@ const CASES: Case[] = [
     theme: 'light',
     open: async (page, standin) => {
       const post = [...standin.store.posts.values()][0];
-      await openPage(page, 'Comments', { imgurl: post.imgUrl, postId: post.id });
+      await openLink(page, standin, `/post?id=${encodeURIComponent(post.id)}&imgurl=${encodeURIComponent(post.imgUrl)}`);
       return page.getByTestId('comments-page');
     },
     message: 'This post could not be loaded.',
@@ -78,7 +82,7 @@ const CASES: Case[] = [
     theme: 'dark',
     open: async (page, standin) => {
       const post = [...standin.store.posts.values()][0];
-      await openPage(page, 'Comments', { imgurl: post.imgUrl, postId: post.id });
+      await openLink(page, standin, `/post?id=${encodeURIComponent(post.id)}&imgurl=${encodeURIComponent(post.imgUrl)}`);
       return page.getByTestId('comments-list');
     },
     message: 'The comments could not be loaded.',
@@ -102,7 +106,8 @@ const CASES: Case[] = [
     fault: 'status 500',
     theme: 'light',
     open: async (page) => {
-      await openPage(page, 'TargetTag', { hashTag: 'denim' });
+      await bar(page).getByRole('button', { name: 'Discover', exact: true }).click();
+      await page.getByTestId('discover-page').getByTestId('top-tag').first().click();
       return page.getByTestId('target-tag-page');
     },
     message: 'The posts of this hashtag could not be loaded.',
@@ -113,8 +118,8 @@ const CASES: Case[] = [
     request: '**/profile/target/details',
     fault: 'abort',
     theme: 'dark',
-    open: async (page) => {
-      await openPage(page, 'Profile', { username: OTHER });
+    open: async (page, standin) => {
+      await openLink(page, standin, `/?username=${OTHER}`);
       const profile = page.getByTestId('profile-page').last();
       await expect(profile.getByRole('button', { name: 'Back' })).toBeVisible();
       return profile;
@@ -127,8 +132,8 @@ const CASES: Case[] = [
     request: '**/get_followers',
     fault: 'status 500',
     theme: 'light',
-    open: async (page) => {
-      await (await otherProfile(page)).getByTestId('followers-count').click();
+    open: async (page, standin) => {
+      await (await otherProfile(page, standin)).getByTestId('followers-count').click();
       return page.getByTestId('followers-sheet');
     },
     message: 'The followers list could not be loaded.',
@@ -139,8 +144,8 @@ const CASES: Case[] = [
     request: '**/get_following',
     fault: 'abort',
     theme: 'dark',
-    open: async (page) => {
-      await (await otherProfile(page)).getByTestId('following-count').click();
+    open: async (page, standin) => {
+      await (await otherProfile(page, standin)).getByTestId('following-count').click();
       return page.getByTestId('following-sheet');
     },
     message: 'The following list could not be loaded.',
@@ -152,7 +157,7 @@ const CASES: Case[] = [
     fault: 'status 500',
     theme: 'dark',
     open: async (page) => {
-      await openPage(page, 'EarningsPage', { username: USER });
+      await (await openSettings(page)).getByTestId('settings-earnings').click();
       return page.getByTestId('earnings-page');
     },
     message: 'Your earnings could not be loaded.',
@@ -176,7 +181,7 @@ const CASES: Case[] = [
     fault: 'status 500',
     theme: 'dark',
     open: async (page) => {
-      await openPage(page, 'Suggestions', { username: 'ethan.layers', mode: 'me' });
+      await openNotification(page, 'suggestion', 'ethan.layers');
       return page.getByTestId('suggestions-page');
     },
     message: 'The suggestions could not be loaded.',
@@ -200,7 +205,7 @@ const CASES: Case[] = [
     fault: 'status 500',
     theme: 'dark',
     open: async (page) => {
-      await openPage(page, 'NotificationSettings', {});
+      await (await openSettings(page)).getByRole('button', { name: 'Notification settings' }).click();
       const screen = page.getByTestId('notification-settings-page');
       await expect(screen).toHaveAttribute('data-phase', 'failed');
       // Choices that were never loaded are not offered.
@@ -231,7 +236,7 @@ for (const c of CASES) {
 
 test('a link to a deleted post says it is no longer available, and its back arrow closes the page', async ({ page, standin }) => {
   await signIn(page, standin, 'dark');
-  await openPage(page, 'Comments', { imgurl: '/media/posts/gone.jpg', postId: 'p-gone' });
+  await openLink(page, standin, `/post?id=p-gone&imgurl=${encodeURIComponent('/media/posts/gone.jpg')}`);
   const comments = page.getByTestId('comments-page');
   await expect(comments.getByRole('alert')).toContainText('This post is no longer available.');
   await expectAccessible(page);
@@ -273,7 +278,8 @@ test('a screen closed while its load runs shows nothing of the load', async ({ p
   let release!: () => void;
   const held = new Promise<void>((r) => { release = r; });
   await page.route('**/feed/hashtag', async (route) => { await held; await route.abort('connectionreset').catch(() => {}); });
-  await openPage(page, 'TargetTag', { hashTag: 'denim' });
+  await bar(page).getByRole('button', { name: 'Discover', exact: true }).click();
+  await page.getByTestId('discover-page').getByTestId('top-tag').first().click();
   const tagPage = page.getByTestId('target-tag-page');
   await expect(tagPage.getByTestId('tag-loading')).toBeVisible();
   // Closing the page aborts its request.

@@ -315,3 +315,19 @@ export async function slowRoute(page: Page, path: string, ms: number): Promise<v
     await route.continue();
   });
 }
+
+/** Opens the notification of `action` from `username` in the home feed's notifications sheet. */
+export async function openNotification(page: Page, action: string, username: string): Promise<void> {
+  await page.getByTestId('home-logo').click();
+  const sheet = page.getByTestId('notifications-sheet');
+  await expect(sheet).toHaveAttribute('data-state', 'list');
+  const note = sheet.locator(`[data-testid="notification-row"][data-action="${action}"]`).filter({ hasText: username });
+  // The sheet draws the rows near its view: scroll down through it until that one is drawn.
+  const rows = sheet.getByTestId('notification-rows');
+  await expect.poll(async () => {
+    if (await note.count() > 0) return true;
+    await rows.evaluate((el) => { const scroller = el.closest('[data-testid="sheet-scroll"]')!; scroller.scrollTop += scroller.clientHeight * 0.8; });
+    return false;
+  }, { timeout: 15_000, intervals: [100] }).toBe(true);
+  await note.getByTestId('notification-open').click();
+}

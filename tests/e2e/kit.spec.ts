@@ -1,6 +1,6 @@
 // The view kit in a real browser: sheet drags and flings, the like burst and counter, the fade-in
 // and the progressive image, each shown alone on the kit's test page (dist-kit/).
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { startKitServer } from './kitServer';
 import { clickHandled, finger, mousePointer, pauseClock } from './journey';
 
@@ -67,6 +67,22 @@ async function fingerDrag(page: Page, x: number, y0: number, y1: number, steps: 
   for (let i = 1; i <= steps; i++) await send('touchMove', y0 + ((y1 - y0) * i) / steps);
   await send('touchEnd');
   await cdp.detach();
+}
+
+/** The scroll position once it has stayed put for a few frames in a row. */
+async function restingScrollTop(scroll: Locator): Promise<number> {
+  return scroll.evaluate((el) => new Promise<number>((resolve) => {
+    let last = el.scrollTop;
+    let still = 0;
+    const tick = () => {
+      const now = el.scrollTop;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 10) resolve(now);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }));
 }
 
 async function openSheet(page: Page, which: 'full' | 'products' | 'standard', query = '') {
@@ -160,7 +176,8 @@ test.describe('modal bottom sheets', () => {
     // Up first: the content scrolls and the sheet does not move.
     await fingerDrag(page, 200, box.y + box.height - 40, box.y + 60, 10);
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-    const scrolled = await scroll.evaluate((el) => el.scrollTop);
+    // The fling goes on after the finger lifts: compare with where it comes to rest.
+    const scrolled = await restingScrollTop(scroll);
     await fingerDrag(page, 200, box.y + 60, box.y + 160, 6);
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled);
     await expect(sheet).toBeVisible();

@@ -2,11 +2,9 @@
 // by one user and answered live by the close friend on another phone, the conversation list, the
 // new-conversation picker, and the suggestion review. Two users run in two browser contexts
 // against one stand-in, each signed in as a user would.
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Standin } from './fixtures';
-import { longPressByTouch, openChatFromList, phone, row, signIn, suggestionsTab } from './journey';
+import { longPressByTouch, openChatFromList, openNotification, phone, row, signIn, suggestionsTab } from './journey';
 import { expectAccessible } from './axe';
 import { firebaseOf } from '../../server/firebase/index';
 import { conversationIdOf } from '../../server/routes/chat';
@@ -159,16 +157,11 @@ test.describe('suggestions', () => {
   });
 });
 
-const distChat = fileURLToPath(new URL('../../dist-chat', import.meta.url));
-
 test.describe('suggestion review', () => {
-  test.skip(!existsSync(`${distChat}/index.html`), 'dist-chat/ is missing: npx vite build --config tests/chat/vite.config.ts');
-  // Until the notifications sheet leads there, the test build opens the review by its page name.
-  test.use({ standinOptions: { distDir: distChat } });
-
+  /** The review of what `username` sent, from that user's notification in the home feed's sheet. */
   async function openReview(page: Page, standin: Standin, username: string, mode: 'me' | 'them'): Promise<Locator> {
     await signIn(page, standin, AVA);
-    await page.evaluate(([u, m]) => window.pellmoraPages.open('Suggestions', { username: u, mode: m as 'me' | 'them' }), [username, mode]);
+    await openNotification(page, mode === 'me' ? 'suggestion' : 'ask_suggestion', username);
     const review = page.getByTestId('suggestions-page');
     await expect(review.getByTestId('suggestion-row')).toBeVisible();
     return review;
