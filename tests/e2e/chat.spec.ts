@@ -208,6 +208,20 @@ test.describe('chat delivery', () => {
     await close();
   });
 
+  test('a conversation that cannot be opened says so, and "Try again" opens it once the chat can sign in', async ({ page, standin }) => {
+    // The chat's own sign-in, at start and from the chat, fails until the route is taken away.
+    await page.route('**/firebase/token', (route) => route.abort('connectionreset'));
+    await signInToApp(page, standin, AVA);
+    const chat = await openChatFromList(page, 'Lily Nakamura');
+    await expect(chat.getByTestId('chat-unavailable')).toHaveText('This conversation could not be opened.', { timeout: 15_000 });
+    await expect(chat.getByTestId('chat-message')).toHaveCount(0);
+    await expectAccessible(page, { include: '[data-testid="chat-screen"]' });
+    await page.unroute('**/firebase/token');
+    await chat.getByRole('button', { name: 'Try again' }).click();
+    await expect(chat.getByTestId('chat-message').first()).toBeVisible();
+    await expect(chat.getByTestId('chat-unavailable')).toHaveCount(0);
+  });
+
   test('a remembered WebSocket failure does not keep the chat from connecting', async ({ page, standin }) => {
     await page.addInitScript(() => { localStorage.setItem('firebase:previous_websocket_failure', 'true'); });
     const polls: string[] = [];
