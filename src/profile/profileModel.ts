@@ -87,8 +87,5 @@ export function profileLink(username: string, base: string = settings.webLinkBas
   return `${base}/pellmora/${encodeURIComponent(username)}`;
 }
 
-/** "thumb_" in front of the last part of the address (after its last "/"). */
-export function getThumbnailUrl(address: string): string {
-  const p = address.lastIndexOf('/');
-  return `${address.slice(0, p + 1)}thumb_${address.slice(p + 1)}`;
-}
+/** The profile's tiles use the feeds' thumbnail rule. */
+export { getThumbnailUrl } from '../core/posts/thumbnail';
