@@ -136,6 +136,8 @@ export class PostActions {
   changeLikedBy(postId: string, add: boolean): void {
     const name = this.username;
     if (name === null || this.owner.disposed) return;
+    // Already so (an unlike's name went at the tap): nothing to redraw.
+    if ((this.posts.get(postId)?.liked_by ?? []).includes(name) === add) return;
     this.posts.update(postId, (post) => {
       const list = post.liked_by ?? [];
       if (add) {

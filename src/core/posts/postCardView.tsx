@@ -2,7 +2,7 @@
 // the caption and the action row. A card draws only from its post record; what its controls do
 // comes from the screen that shows it (its host), so every feed draws the same card and keeps its
 // own named actions.
-import { createElement, memo, useMemo, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { mdiDotsHorizontal, mdiHanger, mdiHeart, mdiHeartOutline, mdiLightbulbOutline, mdiLinkVariant, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
 import { colorOf } from '../../toolkit/theme';
@@ -228,6 +228,8 @@ export function PostCardView({ host, post, rowIndex, likeButton, isDark, fadeDel
 export interface FeedCardState extends PostCardHost {
   likeButtonNew(postId: string, likedBy: readonly string[] | null, rowIndex: number, isDark: boolean): ReactNode;
   revisionOf(post: Data): number;
+  subscribePost(postId: string, onChange: () => void): () => void;
+  findPost(postId: string): Data | undefined;
   readonly username: string | null;
 }
 
@@ -243,9 +245,21 @@ export function feedCardProps<S extends FeedCardState>(state: S, post: Data, row
   return { state, post, rowIndex, rev: state.revisionOf(post), isDark, username: state.username };
 }
 
-function FeedPostCardView({ state, rev, username, ...view }: FeedPostCardProps) {
-  const { post, rowIndex, isDark } = view;
-  const postId = post.post_id ?? '';
+const noSubscription = () => () => {};
+
+function FeedPostCardView({ state, rev: _listRev, username, post: listed, ...rest }: FeedPostCardProps) {
+  const { rowIndex, isDark } = rest;
+  const postId = listed.post_id ?? '';
+  const watched = listed.post_id !== null;
+  // The card watches its own post, so a like or a closet change redraws this card alone; it draws
+  // the record the store holds now (a later reply may have replaced the one the list was drawn with).
+  const subscribe = useCallback(
+    (onChange: () => void) => (watched ? state.subscribePost(postId, onChange) : noSubscription()),
+    [state, watched, postId],
+  );
+  const rev = useSyncExternalStore(subscribe, () => state.revisionOf(listed));
+  const post = (watched ? state.findPost(postId) : undefined) ?? listed;
+  const view = { ...rest, post };
   // Rebuilt only when the post changes: a redraw of the page leaves a playing like button alone.
   const likeButton = useMemo(
     () => state.likeButtonNew(postId, post.liked_by, rowIndex, isDark),
