@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { licencesPlugin } from './scripts/licences.ts';
 import { appBuildNumber } from './scripts/buildNumber.ts';
+import { iconModulesPlugin, startChunkGroups } from './scripts/chunks.ts';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), licencesPlugin()],
+  plugins: [iconModulesPlugin(), react(), licencesPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(appBuildNumber()),
@@ -19,6 +21,18 @@ export default defineConfig({
     // stylesheet of its own, which would make the browser style the whole page again.
     cssCodeSplit: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), {
+            shell: 'src/shell/appNav.tsx',
+            firstSignIn: 'src/shell/loginWith.tsx',
+            // The sign-in choice screen and the account pages it leads to.
+            signIn: (id) => id === 'src/shell/loginWith.tsx' || id.startsWith('src/accounts/'),
+          }),
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -96,12 +96,19 @@ async function coldStart(browser, url, prefs) {
   // and the chat's Firebase client, whose sign-in waits three seconds).
   const toCard = new Set(assets);
   await page.waitForLoadState('networkidle');
-  // What the page's JS and CSS took on the wire up to the first card, as the browser counts it.
-  const wire = await page.evaluate((card) => performance.getEntriesByType('resource')
-    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime < card)
-    .reduce((n, e) => n + e.transferSize, 0), t);
+  // What the page's JS and CSS took on the wire up to the first card, as the browser counts it, and
+  // how many requests (the page itself among them) it made before it.
+  const { wire, requests, jsRequests } = await page.evaluate((card) => {
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < card);
+    const code = before.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname));
+    return {
+      wire: code.reduce((n, e) => n + e.transferSize, 0),
+      requests: before.length + 1,
+      jsRequests: code.filter((e) => new URL(e.name).pathname.endsWith('.js')).length,
+    };
+  }, t);
   await context.close();
-  return { t, assets: toCard, later: [...assets].filter((a) => !toCard.has(a)), wire };
+  return { t, assets: toCard, later: [...assets].filter((a) => !toCard.has(a)), wire, requests, jsRequests };
 }
 
 /** Bytes of one reply on the wire, asked for with this Accept-Encoding (undecoded). */
@@ -202,6 +209,8 @@ try {
   const appTimes = [];
   const refTimes = [];
   const appWire = [];
+  const appRequests = [];
+  const appJsRequests = [];
   const homeAssets = new Set();
   const homeLater = new Set();
   for (let i = 0; i < RUNS; i++) {
@@ -209,6 +218,8 @@ try {
       const r = await coldStart(browser, app.url, app.signedIn());
       appTimes.push(r.t);
       appWire.push(r.wire);
+      appRequests.push(r.requests);
+      appJsRequests.push(r.jsRequests);
       for (const a of r.assets) homeAssets.add(a);
       for (const a of r.later) homeLater.add(a);
     };
@@ -223,6 +234,9 @@ try {
   // The feed of 1,000 posts.
   console.log(`feed of ${FEED_POSTS} posts ...`);
   const feedCtx = await phoneContext(browser, app.signedIn());
+  // Counts the components React draws (through its developer tools' hook), for the like taps.
+  const { installRenderCounter } = await import('../src/testing/renderCount.ts');
+  await feedCtx.addInitScript({ content: `var __name = (f) => f; (${installRenderCounter.toString()})(window);` });
   const feed = await feedFigures({ context: feedCtx, server: app });
 
   // Taps on a like button half-way down the full feed, and on the reference card, in turn.
@@ -251,11 +265,14 @@ try {
   const refCdp = await slowDown(refCtx, refPage, CPU_SLOWDOWN);
   const appTaps = [];
   const refTaps = [];
+  const tapDrawn = [];
   for (let i = 0; i < TAPS; i++) {
+    await feedPage.evaluate(() => window.__renderCounter.take());
     appTaps.push(await tapOnce(feedPage, appLike));
     refTaps.push(await tapOnce(refPage, refLike));
     // The like settles (its list update comes 800 ms after the tap) before the next one.
     await feedPage.waitForTimeout(1200);
+    tapDrawn.push(await feedPage.evaluate(() => window.__renderCounter.take().drawn.length));
   }
   const appEvents = await eventTimingMax(feedPage);
   const refEvents = await eventTimingMax(refPage);
@@ -291,6 +308,7 @@ try {
   wireRow('sign-in choice screen', signInTransfer);
   wireRow('home feed after sign-in, to its first card', homeTransfer);
   row('home feed to its first card, received by the browser (median)', kB(median(appWire)));
+  row('requests before the first card, the page among them (median; of them JS)', `${median(appRequests)} (${median(appJsRequests)} JS)`);
 
   const coldRatio = median(appTimes) / median(refTimes);
   section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
@@ -299,6 +317,7 @@ try {
   row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`);
   // Event Timing reports only events of 16 ms or more: a tap below that leaves no entry.
   const longest = (xs) => (xs.length ? ms(median(xs)) : '< 16 ms');
+  row(`like tap: components drawn from the tap to 1.2 s after it (median; least, most of ${TAPS})`, `${median(tapDrawn)} (${Math.min(...tapDrawn)}, ${Math.max(...tapDrawn)})`);
   row('like tap, Event Timing duration (median)', `${longest(appEvents)} vs ${longest(refEvents)} (${appEvents.length}/${TAPS} and ${refEvents.length}/${TAPS} taps ≥ 16 ms)`);
 
   section(`Feed of ${FEED_POSTS} posts (exact)`);

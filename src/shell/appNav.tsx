@@ -1,7 +1,7 @@
 // The main tab shell: four full-screen pages in a pager under the animated bottom bar, the pager
 // wrapped in the app-update prompt. Only the page on screen is kept.
 import { mdiAccount, mdiAppleSafari, mdiHome, mdiViewDashboard } from '@mdi/js';
-import type { Key, ReactNode } from 'react';
+import { lazy, Suspense, type Key, type ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { PageController, PageView } from '../toolkit/pager';
 import { useBrightness } from '../toolkit/brightness';
@@ -10,9 +10,11 @@ import { isGuest } from '../core/session';
 import { pageElement } from '../core/pages';
 import { BottomNavyBar, atOpacity, type BottomNavyBarItem } from './bottomNavBar';
 import { UpdatePromptSlot } from '../core/frameSlots';
-import { NotLoggedIn } from './notLoggedIn';
 import { PellmoraHomeBody } from '../feed/homeScreen';
 import './appNav.css';
+
+// A guest's "Suggestions" and "Profile" pages: their code comes when the guest first opens one.
+const NotLoggedIn = lazy(() => import('./notLoggedIn').then((m) => ({ default: m.NotLoggedIn })));
 
 export type PageKind = 'home' | 'discover' | 'suggestions' | 'profile' | 'notLoggedIn';
 
@@ -102,7 +104,7 @@ function buildPage(kind: PageKind, username: string | null): ReactNode {
     case 'suggestions': return pageElement('SuggestBase', {});
     // The profile takes its user name once, when it is first built: not before the session is read.
     case 'profile': return username === null ? <div data-testid="profile-pending" style={{ flex: 1 }} /> : pageElement('Profile', { username });
-    case 'notLoggedIn': return <NotLoggedIn />;
+    case 'notLoggedIn': return <Suspense fallback={<div style={{ flex: 1 }} />}><NotLoggedIn /></Suspense>;
   }
 }
 

@@ -5,11 +5,9 @@ import { Session, type StoredSession } from '../core/session';
 import { openPage, pageElement, preloadPage } from '../core/pages';
 import { takeProfileLink } from './links';
 import { reportPlayer } from '../core/playerReport';
+import { opensShell } from './startScreen';
 
-/** A sign-in flag without a stored user name is no session: the sign-in choice stays. */
-export function opensShell(s: { loginStatus: boolean | null; username: string | null }): boolean {
-  return s.loginStatus === true && s.username !== null;
-}
+export { opensShell } from './startScreen';
 
 export class _RootPage extends ScreenState {
   readonly pop: boolean;

@@ -1,8 +1,8 @@
 // A horizontal pager of full-width pages. Only the page on screen is mounted: a page that leaves
 // the screen is discarded and starts afresh when shown again. While a swipe moves the pages, the
 // neighbour that comes in is drawn beside the current one and follows the finger.
-import { useEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
+import { loadGestures, useGestureLibrary, type GestureLibrary } from './gestures';
 
 export class PageController {
   /** Fractional while a swipe or its settling moves the pages. */
@@ -123,26 +123,16 @@ export function visiblePages(position: number, count: number): number[] {
 /** A swipe faster than this (px/ms) goes on to the next page even when it moved less than half. */
 const FLING_VELOCITY = 0.35;
 
-export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageChanged, className, testId }: {
+/** The pager's swipe, bound to its box once the gesture library is here. */
+function PagerDrag({ lib, box, controller, itemCount, swallowClick }: {
+  lib: GestureLibrary;
+  box: RefObject<HTMLDivElement | null>;
   controller: PageController;
   itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  /** Identity of a page: a page whose key changes starts afresh. Defaults to its index. */
-  pageKey?: (index: number) => Key;
-  onPageChanged?: (page: number) => void;
-  className?: string;
-  testId?: string;
+  swallowClick: RefObject<boolean>;
 }) {
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
-  const box = useRef<HTMLDivElement>(null);
   const dragStart = useRef(0);
-  const swallowClick = useRef(false);
-  const onChanged = useRef(onPageChanged);
-  useEffect(() => { onChanged.current = onPageChanged; });
-  useEffect(() => controller.addPageListener((p) => onChanged.current?.(p)), [controller]);
-  useEffect(() => { controller.setCount(itemCount); }, [controller, itemCount]);
-
-  const bind = useDrag(({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
+  lib.useDrag(({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
     if (tap) return;
     const width = box.current?.clientWidth || 1;
     if (first) {
@@ -161,7 +151,28 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
     if (vx > FLING_VELOCITY && dx < 0) target = Math.min(Math.floor(here) + 1, itemCount - 1);
     else if (vx > FLING_VELOCITY && dx > 0) target = Math.max(Math.ceil(here) - 1, 0);
     controller.animateToPage(target);
-  }, { axis: 'x', filterTaps: true, pointer: { keys: false } });
+  }, { target: box, axis: 'x', filterTaps: true, pointer: { keys: false } });
+  return null;
+}
+
+export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageChanged, className, testId }: {
+  controller: PageController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Identity of a page: a page whose key changes starts afresh. Defaults to its index. */
+  pageKey?: (index: number) => Key;
+  onPageChanged?: (page: number) => void;
+  className?: string;
+  testId?: string;
+}) {
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const box = useRef<HTMLDivElement>(null);
+  const swallowClick = useRef(false);
+  const gestures = useGestureLibrary();
+  const onChanged = useRef(onPageChanged);
+  useEffect(() => { onChanged.current = onPageChanged; });
+  useEffect(() => controller.addPageListener((p) => onChanged.current?.(p)), [controller]);
+  useEffect(() => { controller.setCount(itemCount); }, [controller, itemCount]);
 
   const pos = Math.min(controller.position, Math.max(0, itemCount - 1));
   const shown = visiblePages(pos, itemCount);
@@ -172,12 +183,13 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
       data-testid={testId}
       data-page={Math.round(pos)}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom', flex: 1, minHeight: 0 }}
-      {...bind()}
+      onPointerDownCapture={gestures ? undefined : () => { void loadGestures().catch(() => {}); }}
       onClickCapture={(e) => {
         // A swipe that ends over a button is not a tap on it.
         if (swallowClick.current) { e.preventDefault(); e.stopPropagation(); swallowClick.current = false; }
       }}
     >
+      {gestures && <PagerDrag lib={gestures} box={box} controller={controller} itemCount={itemCount} swallowClick={swallowClick} />}
       {shown.map((i) => (
         <div
           key={pageKey ? pageKey(i) : i}
