@@ -21,6 +21,9 @@ export default defineConfig({
     // stylesheet of its own, which would make the browser style the whole page again.
     cssCodeSplit: false,
     chunkSizeWarningLimit: 600,
+    // Every browser the app runs in (the phone's WebView, current Chromium) has module preloading:
+    // the entry carries no stand-in for it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -235,8 +235,12 @@ try {
   console.log(`feed of ${FEED_POSTS} posts ...`);
   const feedCtx = await phoneContext(browser, app.signedIn());
   // Counts the components React draws (through its developer tools' hook), for the like taps.
+  // Handed over as its source: the names the TypeScript loader gives its functions (`__name`,
+  // `__name2`, ...) are defined here as doing nothing.
   const { installRenderCounter } = await import('../src/testing/renderCount.ts');
-  await feedCtx.addInitScript({ content: `var __name = (f) => f; (${installRenderCounter.toString()})(window);` });
+  const counterSource = installRenderCounter.toString();
+  const namers = [...new Set(counterSource.match(/\b__name\d*\b/g) ?? [])].map((n) => `var ${n} = (f) => f;`).join(' ');
+  await feedCtx.addInitScript({ content: `${namers} (${counterSource})(window, true);` });
   const feed = await feedFigures({ context: feedCtx, server: app });
 
   // Taps on a like button half-way down the full feed, and on the reference card, in turn.
@@ -266,13 +270,14 @@ try {
   const appTaps = [];
   const refTaps = [];
   const tapDrawn = [];
+  if (!(await feedPage.evaluate(() => Boolean(window.__renderCounter)))) throw new Error('the render counter is not in the feed page');
   for (let i = 0; i < TAPS; i++) {
     await feedPage.evaluate(() => window.__renderCounter.take());
     appTaps.push(await tapOnce(feedPage, appLike));
     refTaps.push(await tapOnce(refPage, refLike));
     // The like settles (its list update comes 800 ms after the tap) before the next one.
     await feedPage.waitForTimeout(1200);
-    tapDrawn.push(await feedPage.evaluate(() => window.__renderCounter.take().drawn.length));
+    tapDrawn.push(await feedPage.evaluate(() => window.__renderCounter.take().count));
   }
   const appEvents = await eventTimingMax(feedPage);
   const refEvents = await eventTimingMax(refPage);

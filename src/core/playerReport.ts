@@ -2,13 +2,14 @@
 // two places: the session gate as it shows the shell, and the home feed as it sets itself up. Both
 // would send the same fields at the same moment, and the feed's request must wait for the reply,
 // so the first report of each of the two is one request: whichever asks first sends it, and the
-// other takes its reply. Every later report (a gate drawn again, a refresh, a set-up after an
-// unfollow) is a request of its own.
+// other takes its reply. The start itself may ask first ('start'), as soon as it has read a session
+// that opens the shell, so the reply is on its way while the shell is still being drawn. Every
+// later report (a gate drawn again, a refresh, a set-up after an unfollow) is a request of its own.
 import type { Reply } from './reply';
 import type { Services } from './services';
 import type { Session } from './session';
 
-export type PlayerReporter = 'gate' | 'home';
+export type PlayerReporter = 'start' | 'gate' | 'home';
 
 interface StartReport {
   key: string;

@@ -15,12 +15,21 @@ export interface Drawn extends DrawnComponent {
 }
 
 export interface RenderCounter {
-  /** What was drawn since the last call, and in how many commits; starts counting again. */
-  take(): { drawn: Drawn[]; commits: number };
+  /**
+   * What was drawn since the last call (left empty when only counting), how many components that
+   * was, and in how many commits; starts counting again.
+   */
+  take(): { drawn: Drawn[]; count: number; commits: number };
 }
 
-/** Records every commit's drawn components from now on; also left on `target.__renderCounter`. */
-export function installRenderCounter(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): RenderCounter {
+/**
+ * Records every commit's drawn components from now on; also left on `target.__renderCounter`.
+ * `countOnly` keeps no record of them, only their number (a long run in a page holds nothing).
+ */
+export function installRenderCounter(
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  countOnly = false,
+): RenderCounter {
   interface Fiber {
     tag: number;
     type: unknown;
@@ -36,6 +45,7 @@ export function installRenderCounter(target: Record<string, unknown> = globalThi
   // Set on a fiber whose component ran in this render.
   const performedWork = 1;
   let seen: Drawn[] = [];
+  let count = 0;
   let commits = 0;
   // Taken at the commit: a fiber unmounted later is cut from its parents.
   const drawn = (f: Fiber): Drawn => {
@@ -47,7 +57,10 @@ export function installRenderCounter(target: Record<string, unknown> = globalThi
   const visit = (first: Fiber | null) => {
     for (let f = first; f; f = f.sibling) {
       const prev = f.alternate;
-      if (componentTags.has(f.tag) && (prev === null || (f.flags & performedWork) !== 0)) seen.push(drawn(f));
+      if (componentTags.has(f.tag) && (prev === null || (f.flags & performedWork) !== 0)) {
+        count += 1;
+        if (!countOnly) seen.push(drawn(f));
+      }
       // A subtree that nothing touched keeps its children as they were.
       if (f.child && (prev === null || f.child !== prev.child)) visit(f.child);
     }
@@ -67,8 +80,9 @@ export function installRenderCounter(target: Record<string, unknown> = globalThi
   };
   const counter: RenderCounter = {
     take() {
-      const r = { drawn: seen, commits };
+      const r = { drawn: seen, count, commits };
       seen = [];
+      count = 0;
       commits = 0;
       return r;
     },

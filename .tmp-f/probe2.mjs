@@ -1,0 +1,13 @@
+import { register } from 'tsx/esm/api';
+import { chromium } from '@playwright/test';
+register();
+const { installRenderCounter } = await import('../src/testing/renderCount.ts');
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const c = await b.newContext();
+await c.addInitScript({ content: `var __name = (f) => f; (${installRenderCounter.toString()})(window);` });
+const p = await c.newPage();
+p.on('console', (m) => console.log('console', m.text()));
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto('data:text/html,<p>x</p>');
+console.log(await p.evaluate(() => typeof window.__renderCounter));
+await b.close();

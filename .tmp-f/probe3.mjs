@@ -1,0 +1,15 @@
+import { register } from 'tsx/esm/api';
+import { launchBrowser, phoneContext, startFeedServer } from '../bench/feed.mjs';
+register();
+const { installRenderCounter } = await import('../src/testing/renderCount.ts');
+const app = await startFeedServer({ distDir: '/work/wt-startup-speed/dist-bench', target: 20 });
+const b = await launchBrowser();
+const c = await phoneContext(b, app.signedIn());
+await c.addInitScript({ content: `var __name = (f) => f; (${installRenderCounter.toString()})(window, true);` });
+const p = await c.newPage();
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+p.on('console', (m) => console.log('console', m.text().slice(0, 200)));
+await p.goto(app.url);
+await p.waitForTimeout(3000);
+console.log(await p.evaluate(() => [typeof window.__renderCounter, typeof window.__REACT_DEVTOOLS_GLOBAL_HOOK__, window.__renderCounter?.take().count]));
+await b.close(); await app.close();
