@@ -2,6 +2,7 @@
 // user's close friends), paged, refreshed, and the actions of every card. One state class holds
 // the session, the list of post ids and the flags the screen draws from; the posts themselves live
 // in the post store, and the cards' actions in the shared feed state. The view is homeScreen.tsx.
+import { startTransition } from 'react';
 import bezier from 'bezier-easing';
 import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
@@ -121,7 +122,8 @@ export class _PellmoraHomeBody extends PostFeedState {
     if (this.filter === FOLLOWING) this.started(this._fetchData());
     else if (this.filter === CLOSE_FRIENDS) this.started(this._fetchCloseFriendsData());
     await this._fetchNotifications();
-    this.setState(() => { this.shownCount = this.fetchedCount; });
+    // The badge may wait for the first cards: its redraw gives way to the feed's.
+    startTransition(() => { this.setState(() => { this.shownCount = this.fetchedCount; }); });
   }
 
   private form(path: string, fields: Fields, expectOk?: string) {
