@@ -1,7 +1,7 @@
 // A horizontal pager of full-width pages. Only the page on screen is mounted: a page that leaves
 // the screen is discarded and starts afresh when shown again. While a swipe moves the pages, the
 // neighbour that comes in is drawn beside the current one and follows the finger.
-import { useEffect, useRef, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
 import { loadGestures, useGestureLibrary, type GestureLibrary } from './gestures';
 
 export class PageController {
@@ -123,16 +123,24 @@ export function visiblePages(position: number, count: number): number[] {
 /** A swipe faster than this (px/ms) goes on to the next page even when it moved less than half. */
 const FLING_VELOCITY = 0.35;
 
-/** The pager's swipe, bound to its box once the gesture library is here. */
-function PagerDrag({ lib, box, controller, itemCount, swallowClick }: {
+type Binder = () => Record<string, unknown>;
+
+/**
+ * The pager's swipe, once the gesture library is here. Its handlers go on the pager's box as the
+ * box's own React handlers (through `binder`), so they take their turn among those of the views
+ * inside the pager (a row that is swiped away) as they always have.
+ */
+function PagerDrag({ lib, box, controller, itemCount, swallowClick, binder, onBound }: {
   lib: GestureLibrary;
   box: RefObject<HTMLDivElement | null>;
   controller: PageController;
   itemCount: number;
   swallowClick: RefObject<boolean>;
+  binder: RefObject<Binder | null>;
+  onBound: () => void;
 }) {
   const dragStart = useRef(0);
-  lib.useDrag(({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
+  const bind = lib.useDrag(({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
     if (tap) return;
     const width = box.current?.clientWidth || 1;
     if (first) {
@@ -151,7 +159,9 @@ function PagerDrag({ lib, box, controller, itemCount, swallowClick }: {
     if (vx > FLING_VELOCITY && dx < 0) target = Math.min(Math.floor(here) + 1, itemCount - 1);
     else if (vx > FLING_VELOCITY && dx > 0) target = Math.max(Math.ceil(here) - 1, 0);
     controller.animateToPage(target);
-  }, { target: box, axis: 'x', filterTaps: true, pointer: { keys: false } });
+  }, { axis: 'x', filterTaps: true, pointer: { keys: false } });
+  binder.current = bind as Binder;
+  useLayoutEffect(() => { onBound(); }, [onBound]);
   return null;
 }
 
@@ -169,6 +179,9 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
   const box = useRef<HTMLDivElement>(null);
   const swallowClick = useRef(false);
   const gestures = useGestureLibrary();
+  const binder = useRef<Binder | null>(null);
+  const [, setBound] = useState(false);
+  const [onBound] = useState(() => () => setBound(true));
   const onChanged = useRef(onPageChanged);
   useEffect(() => { onChanged.current = onPageChanged; });
   useEffect(() => controller.addPageListener((p) => onChanged.current?.(p)), [controller]);
@@ -184,12 +197,13 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, onPageCh
       data-page={Math.round(pos)}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom', flex: 1, minHeight: 0 }}
       onPointerDownCapture={gestures ? undefined : () => { void loadGestures().catch(() => {}); }}
+      {...(binder.current?.() ?? {})}
       onClickCapture={(e) => {
         // A swipe that ends over a button is not a tap on it.
         if (swallowClick.current) { e.preventDefault(); e.stopPropagation(); swallowClick.current = false; }
       }}
     >
-      {gestures && <PagerDrag lib={gestures} box={box} controller={controller} itemCount={itemCount} swallowClick={swallowClick} />}
+      {gestures && <PagerDrag lib={gestures} box={box} controller={controller} itemCount={itemCount} swallowClick={swallowClick} binder={binder} onBound={onBound} />}
       {shown.map((i) => (
         <div
           key={pageKey ? pageKey(i) : i}
