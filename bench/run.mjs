@@ -269,15 +269,17 @@ try {
   const refCdp = await slowDown(refCtx, refPage, CPU_SLOWDOWN);
   const appTaps = [];
   const refTaps = [];
-  const tapDrawn = [];
+  // Components drawn by each tap (each once), likes and unlikes apart.
+  const tapDrawn = { like: [], unlike: [] };
   if (!(await feedPage.evaluate(() => Boolean(window.__renderCounter)))) throw new Error('the render counter is not in the feed page');
   for (let i = 0; i < TAPS; i++) {
+    const kind = (await appLike.getAttribute('aria-pressed')) === 'true' ? 'unlike' : 'like';
     await feedPage.evaluate(() => window.__renderCounter.take());
     appTaps.push(await tapOnce(feedPage, appLike));
     refTaps.push(await tapOnce(refPage, refLike));
     // The like settles (its list update comes 800 ms after the tap) before the next one.
     await feedPage.waitForTimeout(1200);
-    tapDrawn.push(await feedPage.evaluate(() => window.__renderCounter.take().count));
+    tapDrawn[kind].push(await feedPage.evaluate(() => window.__renderCounter.take().components));
   }
   const appEvents = await eventTimingMax(feedPage);
   const refEvents = await eventTimingMax(refPage);
@@ -322,7 +324,8 @@ try {
   row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`);
   // Event Timing reports only events of 16 ms or more: a tap below that leaves no entry.
   const longest = (xs) => (xs.length ? ms(median(xs)) : '< 16 ms');
-  row(`like tap: components drawn from the tap to 1.2 s after it (median; least, most of ${TAPS})`, `${median(tapDrawn)} (${Math.min(...tapDrawn)}, ${Math.max(...tapDrawn)})`);
+  const drawnRow = (xs) => (xs.length ? `${median(xs)} (${Math.min(...xs)}-${Math.max(...xs)} over ${xs.length})` : 'none');
+  row('like tap: components drawn from the tap to 1.2 s after it, a like / an unlike (median)', `${drawnRow(tapDrawn.like)} / ${drawnRow(tapDrawn.unlike)}`);
   row('like tap, Event Timing duration (median)', `${longest(appEvents)} vs ${longest(refEvents)} (${appEvents.length}/${TAPS} and ${refEvents.length}/${TAPS} taps ≥ 16 ms)`);
 
   section(`Feed of ${FEED_POSTS} posts (exact)`);

@@ -16,15 +16,17 @@ export interface Drawn extends DrawnComponent {
 
 export interface RenderCounter {
   /**
-   * What was drawn since the last call (left empty when only counting), how many components that
-   * was, and in how many commits; starts counting again.
+   * What was drawn since the last call (left empty when only counting): how many draws of
+   * components, how many components (each once however often it was drawn), in how many commits.
+   * Starts counting again.
    */
-  take(): { drawn: Drawn[]; count: number; commits: number };
+  take(): { drawn: Drawn[]; count: number; components: number; commits: number };
 }
 
 /**
  * Records every commit's drawn components from now on; also left on `target.__renderCounter`.
- * `countOnly` keeps no record of them, only their number (a long run in a page holds nothing).
+ * `countOnly` keeps no record of them, only their numbers, and counts from the first `take()` on,
+ * so a page that runs long before it is asked holds nothing for it.
  */
 export function installRenderCounter(
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
@@ -47,6 +49,9 @@ export function installRenderCounter(
   let seen: Drawn[] = [];
   let count = 0;
   let commits = 0;
+  let live = !countOnly;
+  // A component's fiber and its alternate are the same component.
+  const components = new Set<Fiber>();
   // Taken at the commit: a fiber unmounted later is cut from its parents.
   const drawn = (f: Fiber): Drawn => {
     const above: DrawnComponent[] = [];
@@ -59,6 +64,7 @@ export function installRenderCounter(
       const prev = f.alternate;
       if (componentTags.has(f.tag) && (prev === null || (f.flags & performedWork) !== 0)) {
         count += 1;
+        if (!components.has(f) && !(prev && components.has(prev))) components.add(f);
         if (!countOnly) seen.push(drawn(f));
       }
       // A subtree that nothing touched keeps its children as they were.
@@ -74,16 +80,19 @@ export function installRenderCounter(
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (!live) return;
       commits += 1;
       visit(root.current);
     },
   };
   const counter: RenderCounter = {
     take() {
-      const r = { drawn: seen, count, commits };
+      const r = { drawn: seen, count, components: components.size, commits };
       seen = [];
       count = 0;
       commits = 0;
+      components.clear();
+      live = true;
       return r;
     },
   };
