@@ -95,7 +95,7 @@ export interface PostCardHost {
 /** Tour anchors on the action row, for the card the tour points at. */
 export interface PostCardTour { like: string; comment: string; suggest: string; link: string; closet: string }
 
-function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {
+function AvatarView({ url, onPress }: { url: string | null; onPress: () => void }) {
   const img = useNetworkImage(url, ImagePresets.avatarOnce);
   return (
     <button
@@ -110,10 +110,16 @@ function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {
 }
 
 /**
+ * Drawn again only for another picture: a like or a closet change redraws its card, and the
+ * pictures of the card stay as they are. Its press always opens the same author's profile.
+ */
+const Avatar = memo(AvatarView, (a, b) => a.url === b.url);
+
+/**
  * A post picture drawn 480 × 640 in three stages: the grey placeholder, the thumbnail, then the
  * picture itself, each loaded with its own retries (a card's both as post pictures).
  */
-export function ProgressivePostImage({ url, thumbnailOf, thumbnail = ImagePresets.postPicture, image = ImagePresets.postPicture }: {
+function ProgressivePostImageView({ url, thumbnailOf, thumbnail = ImagePresets.postPicture, image = ImagePresets.postPicture }: {
   url: string;
   thumbnailOf: (url: string) => string;
   thumbnail?: ImageOptions;
@@ -132,6 +138,9 @@ export function ProgressivePostImage({ url, thumbnailOf, thumbnail = ImagePreset
     />
   );
 }
+
+/** Drawn again only when one of its settings changes (a redraw of its card leaves the picture alone). */
+export const ProgressivePostImage = memo(ProgressivePostImageView);
 
 /** The photo with one marker per readable tag, a later tag over an earlier one. */
 export function PostPhoto({ post, thumbnailOf, onPress, onTag }: {
