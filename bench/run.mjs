@@ -28,8 +28,10 @@ const TAPS = Math.max(5, Number(process.env.BENCH_TAPS ?? 9));
 const FEED_POSTS = 1000;
 const CHAT_MESSAGES = 1000;
 
-const GOAL_FIRST_JS = 150_000;
+const GOAL_SIGN_IN_JS = 90_000;
+const GOAL_HOME_JS = 110_000;
 const GOAL_COLD_RATIO = 2;
+const GOAL_TAP_RATIO = 1.25;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -296,13 +298,13 @@ try {
   const chat = await chatFigures({ browser, server: chatServer, ref, runs: RUNS, rate: CPU_SLOWDOWN });
 
   // ---------------------------------------------------------------------------------- table
-  const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
+  const verdict = (n, goal) => (n <= goal ? 'kept' : 'OVER');
   section('Bundle (gzip, exact)');
   row('entry chunk JS and its static imports', kB(bundle.firstJs));
   row('CSS of the first load (the page\'s one stylesheet)', kB(bundle.firstCss));
-  row('sign-in choice screen: JS loaded', kB(signIn.js), '≤ 150 kB', firstVerdict(signIn.js));
+  row('sign-in choice screen: JS loaded', kB(signIn.js), `≤ ${kB(GOAL_SIGN_IN_JS)}`, verdict(signIn.js, GOAL_SIGN_IN_JS));
   row('sign-in choice screen: CSS loaded', kB(signIn.css));
-  row('home feed after sign-in: JS loaded to its first card', kB(home.js), '≤ 150 kB', firstVerdict(home.js));
+  row('home feed after sign-in: JS loaded to its first card', kB(home.js), `≤ ${kB(GOAL_HOME_JS)}`, verdict(home.js, GOAL_HOME_JS));
   row('home feed after sign-in: CSS loaded', kB(home.css));
   row('home feed: JS loaded after its first card (update prompt, the chat\'s Firebase client)', kB(later.js));
   for (const l of [...bundle.lazy].sort((a, b) => b.gzip - a.gzip)) {
@@ -319,9 +321,9 @@ try {
 
   const coldRatio = median(appTimes) / median(refTimes);
   section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
-  row('cold start to the first feed card', `${coldRatio.toFixed(2)}x (${ms(median(appTimes))} vs ${ms(median(refTimes))})`, `≤ ${GOAL_COLD_RATIO}x`, coldRatio <= GOAL_COLD_RATIO ? 'kept' : 'OVER');
+  row('cold start to the first feed card', `${coldRatio.toFixed(2)}x (${ms(median(appTimes))} vs ${ms(median(refTimes))})`, `≤ ${GOAL_COLD_RATIO}x`, verdict(coldRatio, GOAL_COLD_RATIO));
   const tapRatio = median(appTaps) / median(refTaps);
-  row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`);
+  row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`, `≤ ${GOAL_TAP_RATIO}x`, verdict(tapRatio, GOAL_TAP_RATIO));
   // Event Timing reports only events of 16 ms or more: a tap below that leaves no entry.
   const longest = (xs) => (xs.length ? ms(median(xs)) : '< 16 ms');
   const drawnRow = (xs) => (xs.length ? `${median(xs)} (${Math.min(...xs)}-${Math.max(...xs)} over ${xs.length})` : 'none');
