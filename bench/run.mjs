@@ -28,8 +28,10 @@ const TAPS = Math.max(5, Number(process.env.BENCH_TAPS ?? 9));
 const FEED_POSTS = 1000;
 const CHAT_MESSAGES = 1000;
 
-const GOAL_FIRST_JS = 150_000;
+const GOAL_SIGN_IN_JS = 90_000;
+const GOAL_HOME_JS = 110_000;
 const GOAL_COLD_RATIO = 2;
+const GOAL_TAP_RATIO = 1.25;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -96,12 +98,19 @@ async function coldStart(browser, url, prefs) {
   // and the chat's Firebase client, whose sign-in waits three seconds).
   const toCard = new Set(assets);
   await page.waitForLoadState('networkidle');
-  // What the page's JS and CSS took on the wire up to the first card, as the browser counts it.
-  const wire = await page.evaluate((card) => performance.getEntriesByType('resource')
-    .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime < card)
-    .reduce((n, e) => n + e.transferSize, 0), t);
+  // What the page's JS and CSS took on the wire up to the first card, as the browser counts it, and
+  // how many requests (the page itself among them) it made before it.
+  const { wire, requests, jsRequests } = await page.evaluate((card) => {
+    const before = performance.getEntriesByType('resource').filter((e) => e.startTime < card);
+    const code = before.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname));
+    return {
+      wire: code.reduce((n, e) => n + e.transferSize, 0),
+      requests: before.length + 1,
+      jsRequests: code.filter((e) => new URL(e.name).pathname.endsWith('.js')).length,
+    };
+  }, t);
   await context.close();
-  return { t, assets: toCard, later: [...assets].filter((a) => !toCard.has(a)), wire };
+  return { t, assets: toCard, later: [...assets].filter((a) => !toCard.has(a)), wire, requests, jsRequests };
 }
 
 /** Bytes of one reply on the wire, asked for with this Accept-Encoding (undecoded). */
@@ -202,6 +211,8 @@ try {
   const appTimes = [];
   const refTimes = [];
   const appWire = [];
+  const appRequests = [];
+  const appJsRequests = [];
   const homeAssets = new Set();
   const homeLater = new Set();
   for (let i = 0; i < RUNS; i++) {
@@ -209,6 +220,8 @@ try {
       const r = await coldStart(browser, app.url, app.signedIn());
       appTimes.push(r.t);
       appWire.push(r.wire);
+      appRequests.push(r.requests);
+      appJsRequests.push(r.jsRequests);
       for (const a of r.assets) homeAssets.add(a);
       for (const a of r.later) homeLater.add(a);
     };
@@ -223,6 +236,13 @@ try {
   // The feed of 1,000 posts.
   console.log(`feed of ${FEED_POSTS} posts ...`);
   const feedCtx = await phoneContext(browser, app.signedIn());
+  // Counts the components React draws (through its developer tools' hook), for the like taps.
+  // Handed over as its source: the names the TypeScript loader gives its functions (`__name`,
+  // `__name2`, ...) are defined here as doing nothing.
+  const { installRenderCounter } = await import('../src/testing/renderCount.ts');
+  const counterSource = installRenderCounter.toString();
+  const namers = [...new Set(counterSource.match(/\b__name\d*\b/g) ?? [])].map((n) => `var ${n} = (f) => f;`).join(' ');
+  await feedCtx.addInitScript({ content: `${namers} (${counterSource})(window, true);` });
   const feed = await feedFigures({ context: feedCtx, server: app });
 
   // Taps on a like button half-way down the full feed, and on the reference card, in turn.
@@ -251,11 +271,17 @@ try {
   const refCdp = await slowDown(refCtx, refPage, CPU_SLOWDOWN);
   const appTaps = [];
   const refTaps = [];
+  // Components drawn by each tap (each once), likes and unlikes apart.
+  const tapDrawn = { like: [], unlike: [] };
+  if (!(await feedPage.evaluate(() => Boolean(window.__renderCounter)))) throw new Error('the render counter is not in the feed page');
   for (let i = 0; i < TAPS; i++) {
+    const kind = (await appLike.getAttribute('aria-pressed')) === 'true' ? 'unlike' : 'like';
+    await feedPage.evaluate(() => window.__renderCounter.take());
     appTaps.push(await tapOnce(feedPage, appLike));
     refTaps.push(await tapOnce(refPage, refLike));
     // The like settles (its list update comes 800 ms after the tap) before the next one.
     await feedPage.waitForTimeout(1200);
+    tapDrawn[kind].push(await feedPage.evaluate(() => window.__renderCounter.take().components));
   }
   const appEvents = await eventTimingMax(feedPage);
   const refEvents = await eventTimingMax(refPage);
@@ -272,13 +298,13 @@ try {
   const chat = await chatFigures({ browser, server: chatServer, ref, runs: RUNS, rate: CPU_SLOWDOWN });
 
   // ---------------------------------------------------------------------------------- table
-  const firstVerdict = (n) => (n <= GOAL_FIRST_JS ? 'kept' : 'OVER');
+  const verdict = (n, goal) => (n <= goal ? 'kept' : 'OVER');
   section('Bundle (gzip, exact)');
   row('entry chunk JS and its static imports', kB(bundle.firstJs));
   row('CSS of the first load (the page\'s one stylesheet)', kB(bundle.firstCss));
-  row('sign-in choice screen: JS loaded', kB(signIn.js), '≤ 150 kB', firstVerdict(signIn.js));
+  row('sign-in choice screen: JS loaded', kB(signIn.js), `≤ ${kB(GOAL_SIGN_IN_JS)}`, verdict(signIn.js, GOAL_SIGN_IN_JS));
   row('sign-in choice screen: CSS loaded', kB(signIn.css));
-  row('home feed after sign-in: JS loaded to its first card', kB(home.js), '≤ 150 kB', firstVerdict(home.js));
+  row('home feed after sign-in: JS loaded to its first card', kB(home.js), `≤ ${kB(GOAL_HOME_JS)}`, verdict(home.js, GOAL_HOME_JS));
   row('home feed after sign-in: CSS loaded', kB(home.css));
   row('home feed: JS loaded after its first card (update prompt, the chat\'s Firebase client)', kB(later.js));
   for (const l of [...bundle.lazy].sort((a, b) => b.gzip - a.gzip)) {
@@ -291,14 +317,17 @@ try {
   wireRow('sign-in choice screen', signInTransfer);
   wireRow('home feed after sign-in, to its first card', homeTransfer);
   row('home feed to its first card, received by the browser (median)', kB(median(appWire)));
+  row('requests before the first card, the page among them (median; of them JS)', `${median(appRequests)} (${median(appJsRequests)} JS)`);
 
   const coldRatio = median(appTimes) / median(refTimes);
   section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
-  row('cold start to the first feed card', `${coldRatio.toFixed(2)}x (${ms(median(appTimes))} vs ${ms(median(refTimes))})`, `≤ ${GOAL_COLD_RATIO}x`, coldRatio <= GOAL_COLD_RATIO ? 'kept' : 'OVER');
+  row('cold start to the first feed card', `${coldRatio.toFixed(2)}x (${ms(median(appTimes))} vs ${ms(median(refTimes))})`, `≤ ${GOAL_COLD_RATIO}x`, verdict(coldRatio, GOAL_COLD_RATIO));
   const tapRatio = median(appTaps) / median(refTaps);
-  row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`);
+  row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`, `≤ ${GOAL_TAP_RATIO}x`, verdict(tapRatio, GOAL_TAP_RATIO));
   // Event Timing reports only events of 16 ms or more: a tap below that leaves no entry.
   const longest = (xs) => (xs.length ? ms(median(xs)) : '< 16 ms');
+  const drawnRow = (xs) => (xs.length ? `${median(xs)} (${Math.min(...xs)}-${Math.max(...xs)} over ${xs.length})` : 'none');
+  row('like tap: components drawn from the tap to 1.2 s after it, a like / an unlike (median)', `${drawnRow(tapDrawn.like)} / ${drawnRow(tapDrawn.unlike)}`);
   row('like tap, Event Timing duration (median)', `${longest(appEvents)} vs ${longest(refEvents)} (${appEvents.length}/${TAPS} and ${refEvents.length}/${TAPS} taps ≥ 16 ms)`);
 
   section(`Feed of ${FEED_POSTS} posts (exact)`);

@@ -2,13 +2,13 @@
 // liked state; on the way to liked the heart bursts (ring, bubbles, spring), and the counter
 // slides from the old number to the new one. The button keeps its own copy of the liked state
 // and count until its owner rebuilds it, so the animation plays before the owner's data catches up.
-import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import {
   AnimationController, Curves, Interval, Tween, drive, useAnimationValue,
   type Animated, type FrameScheduler,
 } from '../toolkit/animation';
-import { BubblesPainter } from './painter/bubbles_painter';
-import { CirclePainter } from './painter/circle_painter';
+import type { BubblesPainter } from './painter/bubbles_painter';
+import type { CirclePainter } from './painter/circle_painter';
 import {
   CountPostion, LikeCountAnimationType, LikeCountClip, defaultBubblesColor, defaultCircleColor,
   type BubblesColor, type CircleColor, type CrossAxisAlignment, type EdgeInsets, type MainAxisAlignment,
@@ -17,6 +17,34 @@ import type { LikeButtonTapCallback, LikeCountWidgetBuilder, LikeWidgetBuilder }
 import { OvershootCurve, cssColor, defaultWidgetBuilder, UNLIKED_GREY } from './utils/like_button_util';
 import './like_button.css';
 import { failureText, log } from '../toolkit/log';
+import { untilStartDrawn } from '../toolkit/firstContent';
+
+// The burst's painters, which only a tap needs: they come once the start has drawn its first
+// content, or with the first press on a like button.
+interface Painters { BubblesPainter: typeof BubblesPainter; CirclePainter: typeof CirclePainter }
+let painters: Painters | null = null;
+let loadingPainters: Promise<Painters> | null = null;
+
+function loadPainters(): Promise<Painters> {
+  loadingPainters ??= Promise.all([import('./painter/bubbles_painter'), import('./painter/circle_painter')])
+    .then(([b, c]) => (painters = { BubblesPainter: b.BubblesPainter, CirclePainter: c.CirclePainter }), (e: unknown) => {
+      loadingPainters = null;
+      throw e;
+    });
+  return loadingPainters;
+}
+
+/** The painters once here; a burst that starts before them draws from the frame they arrive in. */
+function usePainters(): Painters | null {
+  const [have, setHave] = useState(painters);
+  useEffect(() => {
+    if (have) return;
+    let live = true;
+    void untilStartDrawn().then(loadPainters).then((p) => { if (live) setHave(p); }, () => {});
+    return () => { live = false; };
+  }, [have]);
+  return have;
+}
 
 export interface LikeButtonProps {
   /** The root element, for whoever points at the button on screen (the tour). */
@@ -241,14 +269,15 @@ function paddingOf(p: EdgeInsets | undefined): CSSProperties | undefined {
   return { paddingLeft: p.left ?? 0, paddingTop: p.top ?? 0, paddingRight: p.right ?? 0, paddingBottom: p.bottom ?? 0 };
 }
 
-function BurstCanvas({ side, offset, paint, testId }: { side: number; offset: number; paint: (ctx: CanvasRenderingContext2D) => void; testId: string }) {
+function BurstCanvas({ side, offset, paint, testId }: { side: number; offset: number; paint: (ctx: CanvasRenderingContext2D, p: Painters) => void; testId: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const have = usePainters();
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   useLayoutEffect(() => {
     const ctx = ref.current?.getContext('2d');
-    if (!ctx) return;
+    if (!ctx || !have) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paint(ctx);
+    paint(ctx, have);
   });
   return (
     <canvas
@@ -302,7 +331,7 @@ export function LikeButton(props: LikeButtonProps) {
           side={bubblesSize}
           offset={(size - bubblesSize) / 2}
           testId="like-bubbles"
-          paint={(ctx) => new BubblesPainter({
+          paint={(ctx, p) => new p.BubblesPainter({
             currentProgress: state._bubblesAnimation.value,
             color1: bubblesColor.color1, color2: bubblesColor.color2, color3: bubblesColor.color3, color4: bubblesColor.color4,
           }).paint(ctx, bubblesSize, bubblesSize)}
@@ -313,7 +342,7 @@ export function LikeButton(props: LikeButtonProps) {
           side={circleSize}
           offset={(size - circleSize) / 2}
           testId="like-circle"
-          paint={(ctx) => new CirclePainter({
+          paint={(ctx, p) => new p.CirclePainter({
             outerCircleRadiusProgress: state._outerCircleAnimation.value,
             innerCircleRadiusProgress: state._innerCircleAnimation.value,
             circleColor,
@@ -386,6 +415,7 @@ export function LikeButton(props: LikeButtonProps) {
         justifyContent: MAIN[props.mainAxisAlignment ?? defaults.mainAxisAlignment],
         alignItems: CROSS[props.crossAxisAlignment ?? defaults.crossAxisAlignment],
       }}
+      onPointerDown={painters ? undefined : () => { void loadPainters().catch(() => {}); }}
       onClick={() => state._onTap()}
     >
       {children[0]}

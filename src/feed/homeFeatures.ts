@@ -8,3 +8,9 @@ export const HomeFeatures = {
   link: 'FEATURE_LINK',
   closet: 'FEATURE_CLOSET',
 } as const;
+
+/** The tour's steps in the order it shows them; one list for the life of the process. */
+export const homeTourIds: readonly string[] = [
+  HomeFeatures.notifications, HomeFeatures.search, HomeFeatures.like, HomeFeatures.comment,
+  HomeFeatures.suggest, HomeFeatures.link, HomeFeatures.closet,
+];

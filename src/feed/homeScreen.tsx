@@ -1,8 +1,8 @@
 // What the home feed draws: the app bar (logo with the unread badge, title, search), the update
 // prompt around the body, pull to refresh, the lazily paged list of rows, and the new-post button.
 // The list is virtualised: however long the feed grows, only the rows near the screen are drawn.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
 import { mdiMagnify, mdiPlus } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
 import { colorOf } from '../toolkit/theme';
@@ -22,9 +22,11 @@ import { HomeTour } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
 import { HomeFeatured } from './pellmoraHomeFeatured';
 import { PostCard } from './postCard';
-import { EmptyFeedAnimation } from './feedAnimations';
 import { CaughtUpRow, EmptyRow, SkeletonRows } from '../toolkit/listRows';
 import './homeScreen.css';
+
+// Only an empty feed draws it.
+const EmptyFeedAnimation = lazy(() => import('./feedAnimations').then((m) => ({ default: m.EmptyFeedAnimation })));
 
 // Measuring rows needs ResizeObserver; where it is missing (a bare DOM in tests) every row is drawn.
 const canVirtualise = typeof ResizeObserver !== 'undefined';
@@ -41,6 +43,15 @@ const NO_ROWS: readonly HomeRow[] = [];
  * the list draws as many as this size says fill the screen; without it, it would draw dozens.
  */
 const CARD_HEIGHT_HINT = 600;
+
+/**
+ * A list row where the virtualiser places it. The virtualiser keeps a row hidden until it has
+ * measured it, a frame after drawing it; the first card is at the list's top whatever its size, so
+ * it is shown in the frame that draws it (its caption is the largest thing the start draws).
+ */
+function HomeListItem({ ref, style, index, children }: CustomItemComponentProps) {
+  return <div ref={ref} style={index === 0 ? { ...style, visibility: undefined } : style}>{children}</div>;
+}
 
 export function getBrightnessSafeAppBarContent(isDark: boolean): string { return colorOf('appbarContent', isDark); }
 export function getBrightnessSafeIconColor(isDark: boolean): string { return colorOf('fab', isDark); }
@@ -138,7 +149,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
         return (
           <EmptyRow key="empty" testId="empty-feed-row" className="home-empty" message="Looks like you're not following any active influencers! Swipe left to explore styles and influencers ;)">
             <div style={{ height: 100 }} />
-            <EmptyFeedAnimation height={250} />
+            <Suspense fallback={<div style={{ height: 250 }} />}><EmptyFeedAnimation height={250} /></Suspense>
           </EmptyRow>
         );
     }
@@ -156,7 +167,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
     ? (
       <>
         {virtual ? null : rest.map((r, i) => renderRow(r, i + 1))}
-        <Virtualizer ref={listRef} scrollRef={scrollRef} data={virtual ? rest : NO_ROWS} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} onScroll={onScroll}>
+        <Virtualizer ref={listRef} scrollRef={scrollRef} data={virtual ? rest : NO_ROWS} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} item={HomeListItem} onScroll={onScroll}>
           {(row: HomeRow, i: number) => renderRow(row, i + 1)}
         </Virtualizer>
       </>

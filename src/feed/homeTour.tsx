@@ -5,10 +5,9 @@ import { createElement, useEffect, useState, useSyncExternalStore, type Componen
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
 import { FeatureDiscovery, useFeatureDiscovery, type GlobalKey, type _FeatureDiscoveryState } from '../custom/feature_discovery_host';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
-import { homeTourIds, type HomeTourOverlaysProps } from './homeTourSteps';
+import type { HomeTourOverlaysProps } from './homeTourSteps';
+import { homeTourIds } from './homeFeatures';
 import './homeTour.css';
-
-export { TOUR_COLOR, homeTourIds, homeTourSteps, type HomeTourStep } from './homeTourSteps';
 
 /** The overlays' code: loaded the first time a tour is taken, then kept. */
 let overlays: ComponentType<HomeTourOverlaysProps> | null = null;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { mdiHanger, mdiHeart, mdiLightbulbOutline, mdiLinkVariant, mdiMagnify, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../toolkit/icon';
 import { AppFontFamilies, fontStack } from '../core/fonts';
-import { HomeFeatures } from './homeFeatures';
+import { HomeFeatures, homeTourIds } from './homeFeatures';
 import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 
 /** Grey 700: the white title and description on it keep a contrast above 4.5:1 (lighter greys do not). */
@@ -18,8 +18,8 @@ export interface HomeTourStep {
 
 const mdi = (path: string) => <Icon path={path} size={24} />;
 
-/** The tour's steps in the order it shows them. */
-export const homeTourSteps: readonly HomeTourStep[] = [
+/** What each step says and shows. */
+const steps: readonly HomeTourStep[] = [
   {
     featureId: HomeFeatures.notifications,
     title: 'Notifications',
@@ -35,7 +35,7 @@ export const homeTourSteps: readonly HomeTourStep[] = [
   { featureId: HomeFeatures.closet, title: 'Add to closet', description: 'Tap the icon to add favorite styles.', icon: mdi(mdiHanger) },
 ];
 
-/** The ids handed to the host; one list for the life of the process. */
-export const homeTourIds: readonly string[] = homeTourSteps.map((s) => s.featureId);
+/** The steps in the tour's order (homeTourIds). */
+export const homeTourSteps: readonly HomeTourStep[] = homeTourIds.map((id) => steps.find((s) => s.featureId === id)!);
 
 export interface HomeTourOverlaysProps { state: _PellmoraHomeBody }

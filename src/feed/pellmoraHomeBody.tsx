@@ -2,6 +2,7 @@
 // user's close friends), paged, refreshed, and the actions of every card. One state class holds
 // the session, the list of post ids and the flags the screen draws from; the posts themselves live
 // in the post store, and the cards' actions in the shared feed state. The view is homeScreen.tsx.
+import { startTransition } from 'react';
 import bezier from 'bezier-easing';
 import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
@@ -14,6 +15,7 @@ import { type Data, readPosts } from '../core/records/data';
 import { postLinkTarget } from '../core/posts/postLinks';
 import { PostFeedState } from '../core/posts/postFeedState';
 import { showPlayerFailedDialog } from '../core/sessionDialogs';
+import { reportPlayer, type PlayerReporter } from '../core/playerReport';
 import { openPage, pageElement } from '../core/pages';
 import { callFeatureDiscovery, showFeatureDialog } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
@@ -108,7 +110,8 @@ export class _PellmoraHomeBody extends PostFeedState {
     this.filter = (await prefs.getInt('filter')) ?? FOLLOWING;
     this.playerId = await prefs.getString('player_id');
     this.firstStart = (await prefs.getBool('first_start')) ?? true;
-    await this.sendPlayer();
+    // The start's first report is the one the gate sent as it showed the shell.
+    await this.sendPlayer('home');
     if (this.disposed) return;
     if (!this.sessionAccepted) {
       // Nothing is loaded: the placeholder rows stay under the dialog.
@@ -119,7 +122,8 @@ export class _PellmoraHomeBody extends PostFeedState {
     if (this.filter === FOLLOWING) this.started(this._fetchData());
     else if (this.filter === CLOSE_FRIENDS) this.started(this._fetchCloseFriendsData());
     await this._fetchNotifications();
-    this.setState(() => { this.shownCount = this.fetchedCount; });
+    // The badge may wait for the first cards: its redraw gives way to the feed's.
+    startTransition(() => { this.setState(() => { this.shownCount = this.fetchedCount; }); });
   }
 
   private form(path: string, fields: Fields, expectOk?: string) {
@@ -131,8 +135,11 @@ export class _PellmoraHomeBody extends PostFeedState {
     return this.sessionTaken ?? this.services.session.known ?? Session.guest();
   }
 
-  async sendPlayer(): Promise<void> {
-    const reply = await this.form('/update_player', { player_id: this.playerId ?? 'null' });
+  /** `reporter` given: the report that may share the start's one request (see playerReport). */
+  async sendPlayer(reporter?: PlayerReporter): Promise<void> {
+    const reply = reporter
+      ? await reportPlayer(this.services, reporter, this.session, this.playerId, this.signal)
+      : await this.form('/update_player', { player_id: this.playerId ?? 'null' });
     this.sessionAccepted = textOf(objectReply(reply, FAILED), 'result') !== 'failed';
   }
 

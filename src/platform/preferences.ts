@@ -106,6 +106,20 @@ export function localStore(storage: Storage = window.localStorage, group = 'Capa
   };
 }
 
+/**
+ * A stored value read at once, for the start's first guess at where it goes; null where the store
+ * can only be read asynchronously (the phone's) or when nothing is stored. The store's own read
+ * still decides.
+ */
+export function peekPreference(key: string): unknown {
+  if (onDevice || typeof localStorage === 'undefined') return null;
+  try {
+    return decode(localStorage.getItem(`CapacitorStorage.${key}`));
+  } catch {
+    return null;
+  }
+}
+
 /** The phone: the plugin for everything but secrets, which go to the keystore-backed secure storage. */
 function deviceStore(): RawStore {
   const plain = pluginStore();

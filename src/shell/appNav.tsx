@@ -3,7 +3,7 @@
 // discover tab would ask the server, which keeps each session's place in that feed, for a later
 // page, and the posts already read could not be had again.
 import { mdiAccount, mdiAppleSafari, mdiHome, mdiViewDashboard } from '@mdi/js';
-import type { Key, ReactNode } from 'react';
+import { lazy, Suspense, type Key, type ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { PageController, PageView } from '../toolkit/pager';
 import { useBrightness } from '../toolkit/brightness';
@@ -12,9 +12,11 @@ import { isGuest } from '../core/session';
 import { pageElement } from '../core/pages';
 import { BottomNavyBar, atOpacity, type BottomNavyBarItem } from './bottomNavBar';
 import { UpdatePromptSlot } from '../core/frameSlots';
-import { NotLoggedIn } from './notLoggedIn';
 import { PellmoraHomeBody } from '../feed/homeScreen';
 import './appNav.css';
+
+// A guest's "Suggestions" and "Profile" pages: their code comes when the guest first opens one.
+const NotLoggedIn = lazy(() => import('./notLoggedIn').then((m) => ({ default: m.NotLoggedIn })));
 
 export type PageKind = 'home' | 'discover' | 'suggestions' | 'profile' | 'notLoggedIn';
 
@@ -104,7 +106,7 @@ function buildPage(kind: PageKind, username: string | null): ReactNode {
     case 'suggestions': return pageElement('SuggestBase', {});
     // The profile takes its user name once, when it is first built: not before the session is read.
     case 'profile': return username === null ? <div data-testid="profile-pending" style={{ flex: 1 }} /> : pageElement('Profile', { username });
-    case 'notLoggedIn': return <NotLoggedIn />;
+    case 'notLoggedIn': return <Suspense fallback={<div style={{ flex: 1 }} />}><NotLoggedIn /></Suspense>;
   }
 }
 

@@ -15,6 +15,8 @@ import { expectFirstContent } from '../toolkit/firstContent';
 import { installPages } from './pages';
 import { takeProfileLink } from './links';
 import { startPush } from './push';
+import { reportPlayer } from '../core/playerReport';
+import { sessionOf } from '../core/session';
 
 export class _MyApp extends ScreenState {
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
@@ -100,6 +102,13 @@ async function firstScreen(services: Services): Promise<void> {
   const stored = await services.session.read();
   const shell = opensShell(stored);
   // The home feed reports its first cards; what can wait (pictures outside them, the update feed) waits.
-  if (shell) expectFirstContent();
+  if (shell) {
+    expectFirstContent();
+    // The report the gate and the home feed make as they are drawn, sent now: the feed's request
+    // waits for its reply.
+    void services.prefs.getString('player_id')
+      .then((playerId) => reportPlayer(services, 'start', sessionOf(stored), playerId))
+      .catch(() => {});
+  }
   await preloadPage(shell ? 'AppBase' : 'LoginWith');
 }

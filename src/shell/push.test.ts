@@ -139,9 +139,9 @@ describe('the player id belongs to the device', () => {
     home.attach(() => {});
     home.mount();
     await settle();
+    // The gate's report and the feed's first one are one request.
     const players = backend.calls.filter((c) => c.path === '/update_player');
     expect(players.map((c) => c.fields)).toEqual([
-      { username: 'zoe', auth_token: 'tok-z', player_id: device },
       { username: 'zoe', auth_token: 'tok-z', player_id: device },
     ]);
     gate.unmount();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _RootPage } from './root';
 import { scriptedBackend, testServices, settle } from '../testing/testServices';
 import { setAppServices } from '../core/services';
+import { _PellmoraHomeBody } from '../feed/pellmoraHomeBody';
+import { deferred } from '../testing/postFixtures';
 
 function gate(prefs: Record<string, unknown>) {
   const backend = scriptedBackend({ '/update_player': () => ({ result: 'success' }) });
@@ -110,5 +112,68 @@ describe('session gate', () => {
     await vi.runAllTimersAsync();
     expect(g.nav.routes).toHaveLength(1);
     expect(g.backend.calls).toEqual([]);
+  });
+});
+
+describe('the start\'s player report', () => {
+  function start(reply: () => object = () => ({ result: 'success' })) {
+    const backend = scriptedBackend({
+      '/update_player': reply,
+      '/feed/following': () => [],
+      '/notifications/count': () => ({ count: '0' }),
+      '/unfollow': () => ({}),
+    });
+    const t = testServices({ backend, prefs: { username: 'ava', auth_token: 'tok', loginStatus: true, player_id: 'pl-1', first_start: false } });
+    setAppServices(t.services);
+    t.nav.reset({ name: '/', build: () => null });
+    const gate = new _RootPage(t.services, false);
+    const home = new _PellmoraHomeBody(t.services);
+    gate.attach(() => {});
+    home.attach(() => {});
+    const paths = () => backend.calls.map((c) => c.path);
+    return { ...t, backend, gate, home, paths };
+  }
+
+  it.each([['the gate first', true], ['the home feed first', false]])('%s: one "/update_player" before the feed; later reports are their own', async (_l, gateFirst) => {
+    const s = start();
+    if (gateFirst) { s.gate.mount(); s.home.mount(); } else { s.home.mount(); s.gate.mount(); }
+    await settle();
+    expect(s.paths()).toEqual(['/update_player', '/feed/following', '/notifications/count']);
+    expect(s.home.sessionAccepted).toBe(true);
+
+    s.backend.calls.length = 0;
+    await s.home._onRefresh();
+    await s.home.unfollowUser('zoe');
+    await settle();
+    s.gate.setState();
+    expect(s.paths().filter((p) => p === '/update_player')).toHaveLength(2);
+    s.gate.unmount();
+    s.home.unmount();
+  });
+
+  it('the shared reply is the home feed\'s too: "failed" loads nothing', async () => {
+    const s = start(() => ({ result: 'failed' }));
+    s.gate.mount();
+    s.home.mount();
+    await settle();
+    expect(s.paths()).toEqual(['/update_player']);
+    expect(s.home.sessionAccepted).toBe(false);
+    s.gate.unmount();
+    s.home.unmount();
+  });
+
+  it('a gate disposed before its report came back: the home feed asks itself', async () => {
+    const first = deferred<object>();
+    let n = 0;
+    const s = start(() => (n++ === 0 ? first.promise : { result: 'success' }));
+    s.gate.mount();
+    await vi.waitFor(() => expect(s.paths()).toEqual(['/update_player']));
+    s.home.mount();
+    s.gate.unmount();
+    first.resolve({ result: 'success' });
+    await settle();
+    expect(s.paths()).toEqual(['/update_player', '/update_player', '/feed/following', '/notifications/count']);
+    expect(s.home.sessionAccepted).toBe(true);
+    s.home.unmount();
   });
 });

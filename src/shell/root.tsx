@@ -4,11 +4,10 @@ import { useServices, type Services } from '../core/services';
 import { Session, type StoredSession } from '../core/session';
 import { openPage, pageElement, preloadPage } from '../core/pages';
 import { takeProfileLink } from './links';
+import { reportPlayer } from '../core/playerReport';
+import { opensShell } from './startScreen';
 
-/** A sign-in flag without a stored user name is no session: the sign-in choice stays. */
-export function opensShell(s: { loginStatus: boolean | null; username: string | null }): boolean {
-  return s.loginStatus === true && s.username !== null;
-}
+export { opensShell } from './startScreen';
 
 export class _RootPage extends ScreenState {
   readonly pop: boolean;
@@ -69,10 +68,7 @@ export class _RootPage extends ScreenState {
 
   async sendPlayer(): Promise<void> {
     try {
-      await this.services.backend.form('/update_player', { player_id: this.playerId ?? 'null' }, {
-        session: new Session(this.username ?? '', this.authToken ?? ''),
-        signal: this.signal,
-      });
+      await reportPlayer(this.services, 'gate', new Session(this.username ?? '', this.authToken ?? ''), this.playerId, this.signal);
     } catch {
       // The gate keeps showing what it shows.
     }

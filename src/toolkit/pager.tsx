@@ -2,8 +2,8 @@
 // the screen is discarded and starts afresh when shown again, unless the pager is told to keep it.
 // While a swipe moves the pages, the neighbour that comes in is drawn beside the current one and
 // follows the finger.
-import { useEffect, useRef, useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode, type RefObject } from 'react';
+import { loadGestures, useGestureLibrary, type GestureLibrary } from './gestures';
 
 export class PageController {
   /** Fractional while a swipe or its settling moves the pages. */
@@ -124,32 +124,24 @@ export function visiblePages(position: number, count: number): number[] {
 /** A swipe faster than this (px/ms) goes on to the next page even when it moved less than half. */
 const FLING_VELOCITY = 0.35;
 
-export function PageView({ controller, itemCount, itemBuilder, pageKey, keepAlive, onPageChanged, className, testId }: {
+type Binder = () => Record<string, unknown>;
+
+/**
+ * The pager's swipe, once the gesture library is here. Its handlers go on the pager's box as the
+ * box's own React handlers (through `binder`), so they take their turn among those of the views
+ * inside the pager (a row that is swiped away) as they always have.
+ */
+function PagerDrag({ lib, box, controller, itemCount, swallowClick, binder, onBound }: {
+  lib: GestureLibrary;
+  box: RefObject<HTMLDivElement | null>;
   controller: PageController;
   itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  /** Identity of a page: a page whose key changes starts afresh. Defaults to its index. */
-  pageKey?: (index: number) => Key;
-  /**
-   * A page kept once it has been shown: off screen it stays mounted, laid out but hidden, so its
-   * state and scroll place are there when it comes back.
-   */
-  keepAlive?: (index: number) => boolean;
-  onPageChanged?: (page: number) => void;
-  className?: string;
-  testId?: string;
+  swallowClick: RefObject<boolean>;
+  binder: RefObject<Binder | null>;
+  onBound: () => void;
 }) {
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
-  const box = useRef<HTMLDivElement>(null);
   const dragStart = useRef(0);
-  const swallowClick = useRef(false);
-  const kept = useRef(new Map<number, Key>());
-  const onChanged = useRef(onPageChanged);
-  useEffect(() => { onChanged.current = onPageChanged; });
-  useEffect(() => controller.addPageListener((p) => onChanged.current?.(p)), [controller]);
-  useEffect(() => { controller.setCount(itemCount); }, [controller, itemCount]);
-
-  const bind = useDrag(({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
+  const bind = lib.useDrag(({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
     if (tap) return;
     const width = box.current?.clientWidth || 1;
     if (first) {
@@ -169,6 +161,38 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, keepAliv
     else if (vx > FLING_VELOCITY && dx > 0) target = Math.max(Math.ceil(here) - 1, 0);
     controller.animateToPage(target);
   }, { axis: 'x', filterTaps: true, pointer: { keys: false } });
+  binder.current = bind as Binder;
+  useLayoutEffect(() => { onBound(); }, [onBound]);
+  return null;
+}
+
+export function PageView({ controller, itemCount, itemBuilder, pageKey, keepAlive, onPageChanged, className, testId }: {
+  controller: PageController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Identity of a page: a page whose key changes starts afresh. Defaults to its index. */
+  pageKey?: (index: number) => Key;
+  /**
+   * A page kept once it has been shown: off screen it stays mounted, laid out but hidden, so its
+   * state and scroll place are there when it comes back.
+   */
+  keepAlive?: (index: number) => boolean;
+  onPageChanged?: (page: number) => void;
+  className?: string;
+  testId?: string;
+}) {
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const box = useRef<HTMLDivElement>(null);
+  const swallowClick = useRef(false);
+  const kept = useRef(new Map<number, Key>());
+  const gestures = useGestureLibrary();
+  const binder = useRef<Binder | null>(null);
+  const [, setBound] = useState(false);
+  const [onBound] = useState(() => () => setBound(true));
+  const onChanged = useRef(onPageChanged);
+  useEffect(() => { onChanged.current = onPageChanged; });
+  useEffect(() => controller.addPageListener((p) => onChanged.current?.(p)), [controller]);
+  useEffect(() => { controller.setCount(itemCount); }, [controller, itemCount]);
 
   const pos = Math.min(controller.position, Math.max(0, itemCount - 1));
   const shown = visiblePages(pos, itemCount);
@@ -185,12 +209,14 @@ export function PageView({ controller, itemCount, itemBuilder, pageKey, keepAliv
       data-testid={testId}
       data-page={Math.round(pos)}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom', flex: 1, minHeight: 0 }}
-      {...bind()}
+      onPointerDownCapture={gestures ? undefined : () => { void loadGestures().catch(() => {}); }}
+      {...(binder.current?.() ?? {})}
       onClickCapture={(e) => {
         // A swipe that ends over a button is not a tap on it.
         if (swallowClick.current) { e.preventDefault(); e.stopPropagation(); swallowClick.current = false; }
       }}
     >
+      {gestures && <PagerDrag lib={gestures} box={box} controller={controller} itemCount={itemCount} swallowClick={swallowClick} binder={binder} onBound={onBound} />}
       {drawn.map((i) => (
         <div
           key={keyOf(i)}

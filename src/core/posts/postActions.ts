@@ -85,6 +85,14 @@ export class PostActions {
     return this.giveLike(postId, builtLiked ? 300 : 800);
   }
 
+  /**
+   * A tap's request, sent once the frame that answers the tap is on its way: it starts without
+   * waiting all the same, a task later, and the tap's frame does not wait for the request to be built.
+   */
+  private sendAfterTap(send: () => Promise<void>): Promise<void> {
+    return new Promise<void>((resolve) => { setTimeout(resolve, 0); }).then(send);
+  }
+
   private answerAfter(ms: number, value: () => boolean): Promise<boolean> {
     return new Promise((resolve) => { this.owner.setTimer(() => resolve(value()), ms); });
   }
@@ -101,7 +109,7 @@ export class PostActions {
    */
   private giveLike(postId: string, applyAfterMs: number): Promise<boolean> {
     const op = { failed: false, applied: false };
-    this.likePost(postId).catch((e: unknown) => {
+    this.sendAfterTap(() => this.likePost(postId)).catch((e: unknown) => {
       if (isAbort(e)) return;
       op.failed = true;
       if (op.applied) this.changeLikedBy(postId, false);
@@ -121,7 +129,9 @@ export class PostActions {
    */
   private takeLikeBack(postId: string): Promise<boolean> {
     const op = { failed: false };
-    this.unlikePost(postId).catch((e: unknown) => {
+    // The name leaves at once; the request follows the frame that shows it gone.
+    this.changeLikedBy(postId, false);
+    this.sendAfterTap(() => this.unlikePost(postId)).catch((e: unknown) => {
       if (isAbort(e)) return;
       op.failed = true;
       this.changeLikedBy(postId, true);
@@ -136,6 +146,8 @@ export class PostActions {
   changeLikedBy(postId: string, add: boolean): void {
     const name = this.username;
     if (name === null || this.owner.disposed) return;
+    // Already so (an unlike's name went at the tap): nothing to redraw.
+    if ((this.posts.get(postId)?.liked_by ?? []).includes(name) === add) return;
     this.posts.update(postId, (post) => {
       const list = post.liked_by ?? [];
       if (add) {

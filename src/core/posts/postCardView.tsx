@@ -2,7 +2,7 @@
 // the caption and the action row. A card draws only from its post record; what its controls do
 // comes from the screen that shows it (its host), so every feed draws the same card and keeps its
 // own named actions.
-import { createElement, memo, useMemo, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { mdiDotsHorizontal, mdiHanger, mdiHeart, mdiHeartOutline, mdiLightbulbOutline, mdiLinkVariant, mdiMessageOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
 import { colorOf } from '../../toolkit/theme';
@@ -95,7 +95,7 @@ export interface PostCardHost {
 /** Tour anchors on the action row, for the card the tour points at. */
 export interface PostCardTour { like: string; comment: string; suggest: string; link: string; closet: string }
 
-function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {
+function AvatarView({ url, onPress }: { url: string | null; onPress: () => void }) {
   const img = useNetworkImage(url, ImagePresets.avatarOnce);
   return (
     <button
@@ -110,10 +110,16 @@ function Avatar({ url, onPress }: { url: string | null; onPress: () => void }) {
 }
 
 /**
+ * Drawn again only for another picture: a like or a closet change redraws its card, and the
+ * pictures of the card stay as they are. Its press always opens the same author's profile.
+ */
+const Avatar = memo(AvatarView, (a, b) => a.url === b.url);
+
+/**
  * A post picture drawn 480 × 640 in three stages: the grey placeholder, the thumbnail, then the
  * picture itself, each loaded with its own retries (a card's both as post pictures).
  */
-export function ProgressivePostImage({ url, thumbnailOf, thumbnail = ImagePresets.postPicture, image = ImagePresets.postPicture }: {
+function ProgressivePostImageView({ url, thumbnailOf, thumbnail = ImagePresets.postPicture, image = ImagePresets.postPicture }: {
   url: string;
   thumbnailOf: (url: string) => string;
   thumbnail?: ImageOptions;
@@ -132,6 +138,9 @@ export function ProgressivePostImage({ url, thumbnailOf, thumbnail = ImagePreset
     />
   );
 }
+
+/** Drawn again only when one of its settings changes (a redraw of its card leaves the picture alone). */
+export const ProgressivePostImage = memo(ProgressivePostImageView);
 
 /** The photo with one marker per readable tag, a later tag over an earlier one. */
 export function PostPhoto({ post, thumbnailOf, onPress, onTag }: {
@@ -228,6 +237,8 @@ export function PostCardView({ host, post, rowIndex, likeButton, isDark, fadeDel
 export interface FeedCardState extends PostCardHost {
   likeButtonNew(postId: string, likedBy: readonly string[] | null, rowIndex: number, isDark: boolean): ReactNode;
   revisionOf(post: Data): number;
+  subscribePost(postId: string, onChange: () => void): () => void;
+  findPost(postId: string): Data | undefined;
   readonly username: string | null;
 }
 
@@ -243,9 +254,21 @@ export function feedCardProps<S extends FeedCardState>(state: S, post: Data, row
   return { state, post, rowIndex, rev: state.revisionOf(post), isDark, username: state.username };
 }
 
-function FeedPostCardView({ state, rev, username, ...view }: FeedPostCardProps) {
-  const { post, rowIndex, isDark } = view;
-  const postId = post.post_id ?? '';
+const noSubscription = () => () => {};
+
+function FeedPostCardView({ state, rev: _listRev, username, post: listed, ...rest }: FeedPostCardProps) {
+  const { rowIndex, isDark } = rest;
+  const postId = listed.post_id ?? '';
+  const watched = listed.post_id !== null;
+  // The card watches its own post, so a like or a closet change redraws this card alone; it draws
+  // the record the store holds now (a later reply may have replaced the one the list was drawn with).
+  const subscribe = useCallback(
+    (onChange: () => void) => (watched ? state.subscribePost(postId, onChange) : noSubscription()),
+    [state, watched, postId],
+  );
+  const rev = useSyncExternalStore(subscribe, () => state.revisionOf(listed));
+  const post = (watched ? state.findPost(postId) : undefined) ?? listed;
+  const view = { ...rest, post };
   // Rebuilt only when the post changes: a redraw of the page leaves a playing like button alone.
   const likeButton = useMemo(
     () => state.likeButtonNew(postId, post.liked_by, rowIndex, isDark),

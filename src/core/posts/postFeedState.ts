@@ -42,14 +42,20 @@ export abstract class PostFeedState extends ScreenState implements PostMenuHost,
 
   get nav() { return this.services.nav; }
 
-  /** A change of one of the feed's posts on any screen redraws its card; a deleted one leaves. */
+  /**
+   * A deleted post leaves the list. A change of a post redraws only its card, which watches its own
+   * post (`subscribePost`): the list and its other cards stay as they are.
+   */
   protected watchPosts(): void {
     this.onDispose(this.services.posts.subscribe((c) => {
-      if (!this.postIds.includes(c.id)) return;
-      this.setState(() => {
-        if (c.kind === 'removed') this.postIds = this.postIds.filter((id) => id !== c.id);
-      });
+      if (c.kind !== 'removed' || !this.postIds.includes(c.id)) return;
+      this.setState(() => { this.postIds = this.postIds.filter((id) => id !== c.id); });
     }));
+  }
+
+  /** Calls `onChange` at each change of this post; returns the unsubscribe. */
+  subscribePost(postId: string, onChange: () => void): () => void {
+    return this.services.posts.subscribe((c) => { if (c.id === postId) onChange(); });
   }
 
   /** The feed's posts, drawn from the post store. */

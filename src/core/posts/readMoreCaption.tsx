@@ -1,11 +1,11 @@
 // A caption cut at a limit, with "Read More" to show it whole and, where the screen wants it,
 // "Hide" to cut it again. The post cards and the full-screen post view draw their captions so.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { AppFontFamilies, fontStack } from '../fonts';
 import { cutCaption, needsCut } from './caption';
 import './readMoreCaption.css';
 
-export function ReadMoreCaption({ text, limit, collapsible, className = 'post-caption', testId = 'post-caption' }: {
+function ReadMoreCaptionView({ text, limit, collapsible, className = 'post-caption', testId = 'post-caption' }: {
   text: string;
   limit: number;
   collapsible: boolean;
@@ -24,3 +24,6 @@ export function ReadMoreCaption({ text, limit, collapsible, className = 'post-ca
   else body = text;
   return <div className={className} data-testid={testId} data-cut={cut || undefined}>{body}</div>;
 }
+
+/** Drawn again only for another text or cut: a like or a closet change leaves it as it is. */
+export const ReadMoreCaption = memo(ReadMoreCaptionView);

@@ -54,12 +54,17 @@ describe('one post store under two screens', () => {
     const p2 = (s: _PellmoraHomeBody) => s.posts.find((p) => p.post_id === 'p2')!;
     expect(p2(following)).toBe(p2(close));
 
+    // The other screen's card is told (it redraws itself); its list is not drawn again.
     const before = close.redraws();
+    let cardTold = 0;
+    const off = close.subscribePost('p2', () => { cardTold += 1; });
     void following.onLikeButtonTap(false, 'p2');
     await vi.advanceTimersByTimeAsync(800);
     expect(p2(close).liked_by).toEqual(['ava']);
     expect(close.revisionOf(p2(close))).toBeGreaterThan(0);
-    expect(close.redraws()).toBeGreaterThan(before);
+    expect(cardTold).toBeGreaterThan(0);
+    expect(close.redraws()).toBe(before);
+    off();
 
     close.onClosetPressed('p2', 'no');
     await settle();
