@@ -1,1 +1,0 @@
-import{P as e,Y as t}from"./index-t_rxydRg.js";var n=class extends t{services;session=null;constructor(e){super(),this.services=e}async takeSession(){return await this.services.session.take(this,t=>{this.session=e(t)}),this.disposed?null:this.session}};export{n as t};

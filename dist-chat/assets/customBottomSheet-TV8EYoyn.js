@@ -1,1 +1,0 @@
-import{at as e}from"./index-t_rxydRg.js";import{n}from"./bottomSheet-P7ylwasp.js";var t=e({showModalBottomSheet:()=>r});function r(e,t,r={}){return n(e,{builder:t,heightFactor:1,closeOnSheetTap:!0,barrierLabel:`Dismiss`,scrollContent:!0},r.name)}export{r as n,t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-C0ijOuqd.js","assets/dist-CRSOEwng.js"])))=>i.map(i=>d[i]);
-import{n}from"./dist-CRSOEwng.js";import{R as t}from"./index-t_rxydRg.js";var e=n(`ScreenOrientation`,{web:()=>t(()=>import(`./web-C0ijOuqd.js`).then(n=>()=>new n.ScreenOrientationWeb),__vite__mapDeps([0,1]))});export{e as ScreenOrientation};

@@ -1,1 +1,0 @@
-import{F as e}from"./index-t_rxydRg.js";function t(t){t.opener.open(e.termsUrl)}function n(t){t.opener.open(e.faqUrl)}export{t as n,n as t};

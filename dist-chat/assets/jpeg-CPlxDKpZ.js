@@ -1,1 +1,0 @@
-async function e(e,t,n,r=.92){let i=document.createElement(`canvas`);i.width=e,i.height=t;let a=i.getContext(`2d`);return a?(a.imageSmoothingQuality=`high`,a.fillStyle=`#ffffff`,a.fillRect(0,0,e,t),n(a),new Promise(e=>i.toBlob(e,`image/jpeg`,r))):null}export{e as t};

@@ -1,1 +1,0 @@
-import{b as e}from"./icon-BIYUrEHP.js";var t=e,n=e=>Number.isFinite(e)?Math.min(1,Math.max(0,e)):0;function r(e,t,r,i){return{x:r>0?n(e/r):0,y:i>0?n(t/i):0}}function i(e,t,n,r){return{left:(Number.isFinite(e)?e:0)*n,top:(Number.isFinite(t)?t:0)*r}}export{i as n,r,t};

@@ -1,1 +1,0 @@
-import{ot as e,rt as t}from"./index-t_rxydRg.js";var n=e(t(),1);function r(e){let[t,r]=n.useState(null);return n.useEffect(()=>{if(!e){r(null);return}let t=URL.createObjectURL(e);return r(t),()=>URL.revokeObjectURL(t)},[e]),t}export{r as t};

@@ -1,1 +1,0 @@
-import{n}from"./bottomSheet-P7ylwasp.js";var t=.7;function e(e,r,i={}){return n(e,{builder:r,heightFactor:t,closeOnSheetTap:!0,barrierLabel:`Dismiss`,scrollContent:!0},i.name)}export{e as showModalBottomSheet};

@@ -1,1 +1,0 @@
-import{P as e,j as t}from"./index-t_rxydRg.js";function n(t,n,r){return t.session.take(n,t=>{let i=e(t);n.username=i?.username??null,n.authToken=i?.authToken??null,r?.()})}function r(e){return new t(e.username??``,e.authToken??``)}export{n,r as t};

@@ -1,1 +1,0 @@
-function e(e){let t=e.lastIndexOf(`/`);return t<0?null:`${e.slice(0,t+1)}thumb_${e.slice(t+1)}`}export{e as t};
