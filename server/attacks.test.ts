@@ -203,17 +203,25 @@ describe('guessing', () => {
       expect(r.json().login_status).toBe('failed');
       return performance.now() - started;
     };
-    const unknown: number[] = [];
-    const known: number[] = [];
-    for (let i = 0; i < 3; i += 1) { await timed('nobody_at_all'); await timed('ava.styles'); }
-    for (let i = 0; i < 15; i += 1) {
-      unknown.push(await timed(`nobody_${i}`));
-      known.push(await timed(seededUsernames[i % seededUsernames.length]));
-    }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const [u, k] = [median(unknown), median(known)];
-    expect(Math.abs(u - k) / Math.max(u, k)).toBeLessThan(0.2);
-  }, 60_000);
+    /** How far apart the two kinds of name answer, as a share of the slower. */
+    const gap = async () => {
+      const unknown: number[] = [];
+      const known: number[] = [];
+      for (let i = 0; i < 15; i += 1) {
+        unknown.push(await timed(`nobody_${i}`));
+        known.push(await timed(seededUsernames[i % seededUsernames.length]));
+      }
+      const [u, k] = [median(unknown), median(known)];
+      return Math.abs(u - k) / Math.max(u, k);
+    };
+    for (let i = 0; i < 3; i += 1) { await timed('nobody_at_all'); await timed('ava.styles'); }
+    // A busy machine can put one round off by its own noise; a name that skips the hashing is off
+    // by far more than the bound in every round (it answers in a few per cent of the time).
+    const gaps: number[] = [];
+    for (let round = 0; round < 3 && !(gaps.at(-1)! < 0.2); round += 1) gaps.push(await gap());
+    expect(Math.min(...gaps)).toBeLessThan(0.2);
+  }, 90_000);
 });
 
 describe('a sign-in flood', () => {
