@@ -6,15 +6,13 @@ import { mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, startServer, type StandinServer } from './app';
 import { databaseRules } from './firebase/database';
 import { firebaseOf } from './firebase/index';
 import { seededUsernames } from './seed';
 import { standinSettings } from './settings';
-import { form, multipart, multipartBody, MULTIPART_TYPE, partHead, pngBytes, sessionOf, type Part, type Session } from './testKit';
+import { form, multipart, multipartBody, MULTIPART_TYPE, partHead, pngBytes, retainedMemory, sessionOf, type Part, type Session } from './testKit';
 
 const PASSWORD = standinSettings.demoPassword;
 const MB = 1024 * 1024;
@@ -290,9 +288,7 @@ describe('a sign-in flood', () => {
 });
 
 describe('uploads', () => {
-  setFlagsFromString('--expose_gc');
-  const gc = runInNewContext('gc') as () => void;
-  const retained = () => { gc(); gc(); const m = process.memoryUsage(); return m.heapUsed + m.external; };
+  const retained = () => { const m = retainedMemory(); return m.heapUsed + m.external; };
 
   it('keeps pictures out of memory, and refuses what passes the hour\'s quota with the reason', async () => {
     const app = await server();

@@ -1,9 +1,28 @@
 // Helpers for the stand-in's route tests: form and multipart requests through app.inject, and
 // sessions made straight in the store (a password login costs a key derivation per call).
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { StandinServer } from './app';
 import { standinSettings } from './settings';
 
 export type Session = { username: string; auth_token: string };
+
+let gc: (() => void) | null = null;
+
+/**
+ * Memory still held after full collections: heap and buffers, without the garbage that only waits
+ * for the collector, whose timing would otherwise decide a memory check.
+ */
+export function retainedMemory(): { heapUsed: number; arrayBuffers: number; external: number } {
+  if (!gc) {
+    setFlagsFromString('--expose_gc');
+    gc = runInNewContext('gc') as () => void;
+  }
+  gc();
+  gc();
+  const { heapUsed, arrayBuffers, external } = process.memoryUsage();
+  return { heapUsed, arrayBuffers, external };
+}
 
 export function sessionOf(app: StandinServer, username: string): Session {
   return { username, auth_token: app.store.createSession(username) };

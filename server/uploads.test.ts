@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, startServer, type StandinServer } from './app';
 import { MAX_UPLOAD_BYTES } from './http';
 import { postsBy } from './seed';
-import { guestSession, MULTIPART_END, MULTIPART_TYPE, multipart, multipartBody, partHead, pngBytes, sessionOf, type Part, type Session } from './testKit';
+import { guestSession, MULTIPART_END, MULTIPART_TYPE, multipart, multipartBody, partHead, pngBytes, retainedMemory, sessionOf, type Part, type Session } from './testKit';
 
 const FILE = { name: 'post_pic', filename: '/data/user/0/app/cache/cropped.jpg' };
 const CHUNK = Buffer.alloc(64 * 1024, 7);
@@ -92,12 +92,12 @@ describe('uploads over real connections', () => {
   });
 
   it('keeps memory flat over 20 refused 8 MB uploads, reading little of them', async () => {
-    const before = process.memoryUsage();
+    const before = retainedMemory();
     const readBefore = bytesRead;
     for (let i = 0; i < 20; i += 1) {
       expect((await rawUpload(server.url, [], MAX_UPLOAD_BYTES)).status).toBe(401);
     }
-    const after = process.memoryUsage();
+    const after = retainedMemory();
     const MB = 1024 * 1024;
     // Reading those bodies would have meant 160 MB off the wire and, kept, in buffers.
     expect((bytesRead - readBefore) / MB).toBeLessThan(20 * 2);
