@@ -192,7 +192,7 @@ function DetailsFailed({ state, message, content }: { state: _Profile; message: 
   return (
     <>
       <header className="profile-bar" style={{ color: content }}>
-        {!own && canGoBack && <button type="button" className="icon-button" aria-label="Back" onClick={() => { if (nav.top === route) nav.pop(); }}><Icon path={mdiArrowLeft} /></button>}
+        {!own && canGoBack && <button type="button" className="icon-button" aria-label="Back" onClick={() => { if (route && nav.top === route) nav.removeRoute(route); }}><Icon path={mdiArrowLeft} /></button>}
         <span className="profile-title" />
         {own && <button type="button" className="icon-button" aria-label="Settings" data-testid="profile-settings" onClick={() => state.showModalSheet()}><Icon path={mdiCog} /></button>}
       </header>

@@ -287,12 +287,15 @@ export async function longPressByTouch(page: Page, target: Locator, opened: Loca
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await expect(opened).toBeVisible();
+  const lifted = await page.evaluate(() => performance.now());
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   for (const type of ['mousePressed', 'mouseReleased'] as const) {
     await cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
   }
   await cdp.detach();
-  await page.waitForTimeout(1000);
+  // The check is of what stands a second after the lift, by the page's own clock, with every
+  // event the lift brought already handled.
+  await page.waitForFunction((t) => performance.now() >= t + 1000, lifted);
   await expect(opened).toBeVisible();
 }
 
