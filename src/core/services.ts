@@ -55,6 +55,8 @@ let current: Services | null = null;
 
 export function setAppServices(s: Services): void { current = s; }
 
+export function appServicesIfSet(): Services | null { return current; }
+
 export function appServices(): Services {
   if (!current) throw new Error('services are not set up yet');
   return current;

@@ -43,6 +43,11 @@ const NO_ROWS: readonly HomeRow[] = [];
  * the list draws as many as this size says fill the screen; without it, it would draw dozens.
  */
 const CARD_HEIGHT_HINT = 600;
+/**
+ * Cards a list that has its posts when it is first drawn draws at once, in the page's flow, before
+ * it has measured anything (the screen holds about two); it places them exactly from the next frame.
+ */
+const FIRST_FRAME_CARDS = 2;
 
 /**
  * A list row where the virtualiser places it. The virtualiser keeps a row hidden until it has
@@ -167,7 +172,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
     ? (
       <>
         {virtual ? null : rest.map((r, i) => renderRow(r, i + 1))}
-        <Virtualizer ref={listRef} scrollRef={scrollRef} data={virtual ? rest : NO_ROWS} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} item={HomeListItem} onScroll={onScroll}>
+        <Virtualizer ref={listRef} scrollRef={scrollRef} data={virtual ? rest : NO_ROWS} itemSize={CARD_HEIGHT_HINT} startMargin={featuredHeight} keepMounted={keepMounted} ssrCount={FIRST_FRAME_CARDS} item={HomeListItem} onScroll={onScroll}>
           {(row: HomeRow, i: number) => renderRow(row, i + 1)}
         </Virtualizer>
       </>

@@ -16,15 +16,14 @@ import { postLinkTarget } from '../core/posts/postLinks';
 import { PostFeedState } from '../core/posts/postFeedState';
 import { showPlayerFailedDialog } from '../core/sessionDialogs';
 import { reportPlayer, type PlayerReporter } from '../core/playerReport';
+import { CLOSE_FRIENDS, FOLLOWING, arrivedStartFeed, playerAccepted, takeStartFeed } from '../core/startFeed';
 import { openPage, pageElement } from '../core/pages';
 import { callFeatureDiscovery, showFeatureDialog } from './homeTour';
 import { HomeFeatures } from './homeFeatures';
 
 const FAILED = 'Failed to load posts';
 
-/** Feed sources under the preference "filter". */
-export const FOLLOWING = 0;
-export const CLOSE_FRIENDS = 3;
+export { FOLLOWING, CLOSE_FRIENDS };
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -63,8 +62,34 @@ export class _PellmoraHomeBody extends PostFeedState {
   /** Full loads started; only the latest one's reply replaces the list. */
   private loadSeq = 0;
 
+  /** The path of the start's first page when the list was drawn from it at once. */
+  private seededFrom: string | null = null;
+
   constructor(services: Services) {
     super(services, FAILED);
+    this.seedFromStart();
+  }
+
+  /**
+   * A start that already has the feed's first page draws it with the page itself, rather than
+   * placeholder rows for one frame. The set-up still runs in its order; its first load then finds
+   * the page drawn.
+   */
+  private seedFromStart(): void {
+    const known = this.services.session.known;
+    const arrived = known ? arrivedStartFeed(this.services, known) : null;
+    if (!known || !arrived || arrived.reply.status !== 200) return;
+    let posts: Data[];
+    try {
+      posts = readPosts(arrived.reply, FAILED);
+    } catch {
+      return; // The first load takes the reply and tells what failed.
+    }
+    takeStartFeed(this.services, known);
+    this.replacePosts(posts);
+    this.filter = arrived.feed.source;
+    this.isLoading = false;
+    this.seededFrom = arrived.feed.path;
   }
 
   // ---------------------------------------------------------------- session
@@ -140,7 +165,9 @@ export class _PellmoraHomeBody extends PostFeedState {
     const reply = reporter
       ? await reportPlayer(this.services, reporter, this.session, this.playerId, this.signal)
       : await this.form('/update_player', { player_id: this.playerId ?? 'null' });
-    this.sessionAccepted = textOf(objectReply(reply, FAILED), 'result') !== 'failed';
+    // A reply that is no object ends the set-up.
+    objectReply(reply, FAILED);
+    this.sessionAccepted = playerAccepted(reply);
   }
 
   /** "first_start": the tour is offered once per install and after each sign-out. */
@@ -165,10 +192,31 @@ export class _PellmoraHomeBody extends PostFeedState {
     return readPosts(await this.form(path, extra, FAILED), FAILED);
   }
 
+  /** The start's reply when it asked for this page (once per start); otherwise a request of its own. */
+  private async firstPosts(path: string): Promise<Data[]> {
+    const early = takeStartFeed(this.services, this.session);
+    const feed = early ? await early : null;
+    if (feed?.path !== path) return this.requestPosts(path);
+    const reply = await feed.reply.catch((e: unknown) => {
+      if (e instanceof DOMException && e.name === 'AbortError') throw e;
+      throw new BackendError(FAILED, e instanceof BackendError ? e.status : null);
+    });
+    if (reply.status !== 200) throw new BackendError(FAILED, reply.status);
+    return readPosts(reply, FAILED);
+  }
+
   private async fullLoad(path: string, source: number): Promise<void> {
     const seq = ++this.loadSeq;
+    if (this.seededFrom !== null) {
+      const seeded = this.seededFrom === path;
+      this.seededFrom = null;
+      if (seeded) {
+        await this.filterFeedData(source);
+        return;
+      }
+    }
     if (!this.isLoading) this.setState(() => { this.isLoading = true; });
-    const posts = await this.requestPosts(path);
+    const posts = await this.firstPosts(path);
     if (seq !== this.loadSeq || this.disposed) return;
     this.replacePosts(posts);
     await this.filterFeedData(source);

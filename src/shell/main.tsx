@@ -4,19 +4,20 @@ import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { NavigatorView } from '../toolkit/navigatorView';
 import { BrightnessSwitcher } from '../toolkit/brightness';
 import { SnackbarHost } from '../toolkit/snackbar';
-import { ServicesContext, setAppServices, useServices, type Services } from '../core/services';
+import { ServicesContext, appServicesIfSet, setAppServices, useServices, type Services } from '../core/services';
 import { createAppServices } from './appServices';
 import { FireBase } from '../core/firebase';
 import { chatSignIn } from '../core/chatSignIn';
 import { RootPage, opensShell } from './root';
+import { reportStart } from './startScreen';
 import { openPage, pageElement, preloadPage } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
 import { expectFirstContent } from '../toolkit/firstContent';
 import { installPages } from './pages';
 import { takeProfileLink } from './links';
 import { startPush } from './push';
-import { reportPlayer } from '../core/playerReport';
 import { sessionOf } from '../core/session';
+import { startFeedArrival } from '../core/startFeed';
 
 export class _MyApp extends ScreenState {
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
@@ -70,7 +71,8 @@ export function installRoutes(services: Services): void {
 }
 
 export function main(): void {
-  const services = createAppServices();
+  // The entry's first module has made them, where it runs first.
+  const services = appServicesIfSet() ?? createAppServices();
   setAppServices(services);
   // The chat's Firebase sign-in follows the session for the life of the process.
   chatSignIn(services).follow();
@@ -98,17 +100,20 @@ export function main(): void {
   void ready.then(run);
 }
 
+/** How long the first frame waits, once the code is ready, for the feed's first page. */
+const FIRST_PAGE_WAIT_MS = 200;
+
 async function firstScreen(services: Services): Promise<void> {
   const stored = await services.session.read();
   const shell = opensShell(stored);
   // The home feed reports its first cards; what can wait (pictures outside them, the update feed) waits.
   if (shell) {
     expectFirstContent();
-    // The report the gate and the home feed make as they are drawn, sent now: the feed's request
-    // waits for its reply.
-    void services.prefs.getString('player_id')
-      .then((playerId) => reportPlayer(services, 'start', sessionOf(stored), playerId))
-      .catch(() => {});
+    // Sent by the entry's first module already where the session could be read at once.
+    reportStart(services, sessionOf(stored), services.prefs.getString('player_id'), services.prefs.getInt('filter'));
   }
   await preloadPage(shell ? 'AppBase' : 'LoginWith');
+  // The feed's first page is usually a moment behind the code: drawn in the first frame, the
+  // cards take one frame less than placeholders replaced by them would.
+  if (shell) await startFeedArrival(services, FIRST_PAGE_WAIT_MS);
 }

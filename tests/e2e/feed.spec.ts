@@ -4,7 +4,7 @@ import type { Standin } from './fixtures';
 import { followingFeed } from '../../server/seed';
 import type { Post } from '../../server/store';
 import { expectAccessible } from './axe';
-import { lastDrawnRow } from './journey';
+import { lastDrawnRow, slowRoute } from './journey';
 
 const USER = 'ava.styles';
 const GUEST = process.env.VITE_GUEST_USERNAME ?? 'pellmoraguest001';
@@ -95,6 +95,31 @@ test.describe('the home feed of a signed-in user', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
     const afterPull = requests.slice(requests.findLastIndex((r) => r.path === '/feed/following') );
     expect(afterPull.map((r) => r.path)).toEqual(['/feed/following', '/notifications/count', '/update_player']);
+  });
+
+  test('a stored session\'s start: one "/update_player", its reply before the one first page, then the count', async ({ page, standin }) => {
+    await signIn(page, standin);
+    const events: string[] = [];
+    const path = (url: string) => new URL(url).pathname;
+    page.on('request', (r) => { if (r.method() === 'POST') events.push(`> ${path(r.url())}`); });
+    page.on('response', (r) => { if (r.request().method() === 'POST') events.push(`< ${path(r.url())}`); });
+    await page.goto(standin.url);
+    await expect(card(page, 1)).toBeVisible();
+    await expect.poll(() => events.includes('< /notifications/count')).toBe(true);
+    const sent = (p: string) => events.filter((e) => e === `> ${p}`).length;
+    expect([sent('/update_player'), sent('/feed/following'), sent('/notifications/count')]).toEqual([1, 1, 1]);
+    expect(events.indexOf('< /update_player')).toBeLessThan(events.indexOf('> /feed/following'));
+    expect(events.indexOf('> /feed/following')).toBeLessThan(events.indexOf('> /notifications/count'));
+  });
+
+  test('a slow first page: the shell is drawn with placeholder rows, and the cards replace them', async ({ page, standin }) => {
+    await signIn(page, standin);
+    await slowRoute(page, '/feed/following', 1500);
+    await page.goto(standin.url);
+    await expect(page.getByTestId('placeholder-row')).toBeVisible();
+    await expect(page.getByTestId('bottom-navy-bar')).toBeVisible();
+    await expect(card(page, 1)).toBeVisible();
+    await expect(page.getByTestId('placeholder-row')).toHaveCount(0);
   });
 
   test('likes and unlikes a post: burst and counter, and the server follows', async ({ page, standin }) => {
