@@ -215,6 +215,19 @@ test.describe('start-up and sign-in', () => {
 });
 
 test.describe('a session the backend has forgotten', () => {
+  test('at the start: its first report is refused, it is said, and the sign-in choice screen follows with no feed asked for', async ({ page, standin }) => {
+    const token = standin.store.createSession('ava.styles');
+    standin.store.forgetSessions();
+    await seedPreferences(page, { username: 'ava.styles', auth_token: token, loginStatus: true, first_start: false });
+    const sent: string[] = [];
+    page.on('request', (r) => { if (r.method() === 'POST') sent.push(new URL(r.url()).pathname); });
+    await page.goto(standin.url);
+    await expect(page.getByTestId('session-ended')).toHaveText('Your session has ended. Please sign in again.');
+    await expect(page.getByTestId('login-with')).toBeVisible();
+    expect(sent).toEqual(['/update_player']);
+    expect(await readPreference(page, 'auth_token')).toBeNull();
+  });
+
   const ends = [
     { how: 'a restart of the backend', isDark: true, end: (store: Store) => store.forgetSessions() },
     { how: 'a password reset on another device', isDark: false, end: (store: Store) => store.endAllSessions('ava.styles') },
