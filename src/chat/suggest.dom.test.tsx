@@ -21,7 +21,7 @@ describe('the conversation list', () => {
     state.mount();
     const view = render(<SuggestView state={state} />);
     // The session is in and the request out, its reply not yet.
-    await vi.waitFor(() => expect(backend.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.calls.filter((c) => c.path === '/conversations/get')).toHaveLength(1));
     expect(state.rows).toBeNull();
     view.rerender(<SuggestView state={state} />);
     expect(screen.getByTestId('conversation-list').getAttribute('data-loaded')).toBe('false');

@@ -20,7 +20,9 @@ function setup(handlers: Record<string, Handler>, prefs: Record<string, unknown>
   const t = testServices({ backend, prefs });
   setAppServices(t.services);
   t.nav.reset({ name: '/', build: () => null });
-  return { ...t, backend, paths: () => backend.calls.map((c) => c.path) };
+  // The list also gets the chat's sign-in ready ("/firebase/token"); the tests below follow its own calls.
+  const own = () => backend.calls.filter((c) => c.path !== '/firebase/token');
+  return { ...t, backend, own, paths: () => own().map((c) => c.path) };
 }
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}); });
@@ -64,7 +66,9 @@ describe('conversation list', () => {
     expect(state.rows).toBeNull();
     state.mount();
     await settle(state);
-    expect(t.backend.calls).toEqual([{ path: '/conversations/get', fields: { username: 'ava', auth_token: 'tok' } }]);
+    expect(t.own()).toEqual([{ path: '/conversations/get', fields: { username: 'ava', auth_token: 'tok' } }]);
+    // A chat is the next step: the realtime client's sign-in is asked for with the list.
+    expect(t.backend.calls.filter((c) => c.path === '/firebase/token').map((c) => c.fields)).toEqual([{ username: 'ava', auth_token: 'tok' }]);
     expect(state.rows!.map((r) => [r.conversationId, r.username, r.fullname])).toEqual([['c1', 'mia', 'Full mia'], ['c2', 'lily', 'Full lily'], ['c1', 'mia', 'Full mia']]);
     state.unmount();
   });
@@ -106,7 +110,7 @@ describe('conversation list', () => {
     const state = new _Suggest(t.services);
     state.mount();
     await settle(state);
-    expect(t.paths()).toEqual([]);
+    expect(t.backend.calls).toEqual([]);
     expect(state.rows).toBeNull();
     state.unmount();
   });

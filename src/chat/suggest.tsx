@@ -13,6 +13,7 @@ import { ImagePresets, useNetworkImage, withoutDiskCache } from '../platform/ima
 import { field, listOf, listReply, records, text } from '../core/readers';
 import { useServices } from '../core/services';
 import { openPage } from '../core/pages';
+import { chatSignIn } from '../core/chatSignIn';
 import { getThumbnailUrl } from './thumbnail';
 import { ChatState } from './chatState';
 import './suggest.css';
@@ -84,7 +85,11 @@ export class _Suggest extends ChatState {
   loadParams(): Promise<void> { return this.loadBasicParameters(); }
 
   async loadBasicParameters(): Promise<void> {
-    if (!(await this.takeSession())) return;
+    const session = await this.takeSession();
+    if (!session) return;
+    // A chat is the next step from this list: the realtime client (large, and signed in through a
+    // token of its own) gets ready now rather than with the chat, if the start has not done it yet.
+    void chatSignIn(this.services).ready(session);
     this.started(this.loadConvs());
     this.setState();
   }
