@@ -91,7 +91,10 @@ async function startChromium(insecureTls) {
   ], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   const port = await new Promise((resolve, reject) => {
     let err = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium opened no DevTools port:\n${err}`)), 30_000);
+    const timer = setTimeout(() => {
+      try { process.kill(-proc.pid, 'SIGKILL'); } catch { /* already gone */ }
+      reject(new Error(`Chromium opened no DevTools port:\n${err}`));
+    }, 30_000);
     proc.stderr.on('data', (d) => {
       err += d;
       const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
