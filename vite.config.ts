@@ -6,11 +6,16 @@ import { licencesPlugin } from './scripts/licences.ts';
 import { appBuildNumber } from './scripts/buildNumber.ts';
 import { deviceSettingsPlugin } from './scripts/deviceSettings.ts';
 import { iconModulesPlugin, startChunkGroups } from './scripts/chunks.ts';
+import { startHintsPlugin } from './scripts/startHints.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [iconModulesPlugin(), react(), licencesPlugin(), deviceSettingsPlugin(fileURLToPath(new URL('./.env', import.meta.url)))],
+  plugins: [
+    iconModulesPlugin(), react(), licencesPlugin(), deviceSettingsPlugin(fileURLToPath(new URL('./.env', import.meta.url))),
+    // The same screens the entry's early request asks for (src/shell/startScreen.ts).
+    startHintsPlugin(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), { shell: 'src/shell/appNav.tsx', signIn: 'src/shell/loginWith.tsx' }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(appBuildNumber()),

@@ -15,7 +15,7 @@ import { HttpError, multipartLimits, sendError } from './http';
 import { pictureRoutes } from './pictures';
 import { precompressBuiltFiles } from './precompress';
 import { routeModules } from './routes/index';
-import { allowedOrigins, crossSiteProblem, securityHeaders } from './security';
+import { allowedOrigins, contentSecurityPolicy, crossSiteProblem, inlineScriptHashes, securityHeaders } from './security';
 import { seedStore } from './seed';
 import { standinSettings, webOrigin } from './settings';
 import { SignInLimiter, type SignInLimits } from './signInLimits';
@@ -156,7 +156,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandinServ
   // Any app link (/post?id=..., /pellmora/NAME) loads the app, which reads its own URL.
   const sendApp = async (reply: FastifyReply) => {
     const html = await readFile(join(distDir!, 'index.html'), 'utf8');
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    return reply
+      .header('cache-control', 'no-cache')
+      // The page's own inline scripts, and no others.
+      .header('content-security-policy', contentSecurityPolicy(publicOrigin, inlineScriptHashes(html)))
+      .type('text/html; charset=utf-8')
+      .send(html);
   };
   const assetsDir = distDir ? join(distDir, 'assets') : null;
   app.decorate('precompressed', assetsDir ? precompressBuiltFiles(assetsDir, (name) => HASHED_ASSET.test(name)) : Promise.resolve());

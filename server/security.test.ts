@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -57,6 +58,26 @@ describe('what every reply carries', () => {
     expect(directive('img-src')).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:']));
     expect(directive('connect-src')).toEqual(expect.arrayContaining(["'self'", app.publicOrigin]));
     expect(directive('connect-src')).not.toContain('*');
+  });
+
+  it("lets the page's own inline script run by its hash, and no other inline script", async () => {
+    const dist = distFixture();
+    // The digest of the text between the tags, as a browser takes it.
+    const hint = '(function(){document.head.appendChild(document.createElement("link"))})()';
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Pellmora</title><script>${hint}</script>\n<script type="module" src="/assets/index-Ab3d_5-Z.js"></script>`);
+    const withHint = await buildServer({ distDir: dist });
+    try {
+      for (const url of ['/', '/post?id=p0001&imgurl=x']) {
+        const csp = String((await withHint.inject({ method: 'GET', url })).headers['content-security-policy']);
+        const scripts = csp.split('; ').find((d) => d.startsWith('script-src '))?.split(' ').slice(1);
+        expect(scripts).toEqual(["'self'", `'sha256-${createHash('sha256').update(hint).digest('base64')}'`]);
+      }
+      // Anything else keeps the policy without it.
+      const other = String((await withHint.inject({ method: 'GET', url: '/media/avatars/ava.styles.svg' })).headers['content-security-policy']);
+      expect(other).toMatch(/script-src 'self';/);
+    } finally {
+      await withHint.close();
+    }
   });
 });
 

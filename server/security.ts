@@ -1,15 +1,17 @@
 // The headers a public server sends with every reply, and who may call it from another origin.
+import { createHash } from 'node:crypto';
 
 /**
  * The app's policy. Scripts only from this server; pictures and API calls from this server and its
  * public origin (the app fetches pictures itself and shows them as blob: addresses; the cropper
  * shows the picked photo as one, and the photo picker reads it back with fetch). The cropper adds a
- * <style> element of its own, so inline styles are allowed; inline scripts are not.
+ * <style> element of its own, so inline styles are allowed; inline scripts are not, but for those
+ * the app's own page carries, each allowed by the hash of its text (`scriptHashes`).
  */
-export function contentSecurityPolicy(publicOrigin: string): string {
+export function contentSecurityPolicy(publicOrigin: string, scriptHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ['script-src', "'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${publicOrigin} data: blob:`,
     `connect-src 'self' ${publicOrigin} blob:`,
@@ -19,6 +21,16 @@ export function contentSecurityPolicy(publicOrigin: string): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/** The CSP sources of the inline scripts of a page (the built app's start hints), by hash. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(m[1]) || m[2] === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
 }
 
 export function securityHeaders(publicOrigin: string): Record<string, string> {

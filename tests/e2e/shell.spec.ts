@@ -187,6 +187,37 @@ test.describe('start-up and sign-in', () => {
     expect(await readPreference(page, 'uid')).toBeNull();
   });
 
+  for (const signedIn of [true, false]) {
+    test(`the page's head asks for the start's files beside the entry ${signedIn ? 'for a stored session: the tab shell and the first card\'s placeholder' : 'only for a stored session'}`, async ({ page, standin }) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __refused: string[] }).__refused = seen;
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+      });
+      if (signedIn) await seedPreferences(page, { username: 'ava.styles', auth_token: standin.store.createSession('ava.styles'), loginStatus: true, first_start: false });
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      await page.goto(standin.url);
+      await expect(signedIn ? page.getByTestId('post-card').first() : page.getByTestId('login-with')).toBeVisible();
+      // What the head's script added: the links that stand before the entry's own script.
+      const early = await page.evaluate(() => {
+        const entry = document.querySelector('script[type="module"][src]')!;
+        return [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')]
+          .filter((l) => l.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING)
+          .map((l) => new URL((l as HTMLLinkElement).href).pathname);
+      });
+      expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+      if (signedIn) {
+        expect(early).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/shell-[\w-]+\.js$/), '/assets/images/placeholder_grey.jpg']));
+        // The card takes the preloaded picture: it is fetched once.
+        expect(asked.filter((p) => p === '/assets/images/placeholder_grey.jpg')).toHaveLength(1);
+      } else {
+        expect(early).toEqual([]);
+        expect(asked.filter((p) => /^\/assets\/shell-/.test(p) || p.endsWith('placeholder_grey.jpg'))).toEqual([]);
+      }
+    });
+  }
+
   test('"isDark" stored false turns the app light once read', async ({ page, standin }) => {
     await seedPreferences(page, { isDark: false });
     await page.goto(standin.url);
