@@ -350,15 +350,22 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 
 // ------------------------------------------------------------------ app loader and views
 
+/** A row drawn for a frame or two by a fast scroll is gone well within this (ms). */
+const SHOW_WAIT_MS = 50;
+
 /**
- * Two frames, while the page is shown. Every picture the browser draws from an SVG is a document
- * of its own, which it keeps (and works on after every task, and once more ten seconds later)
- * until a garbage collection; a row that a fast scroll draws for a frame or two leaves its view
- * before this resolves, and its pictures never become documents.
+ * Two frames, or SHOW_WAIT_MS where frames do not come (a hidden page, a view transition that holds
+ * the page's rendering while the page it opens draws itself). Every picture the browser draws from
+ * an SVG is a document of its own, which it keeps (and works on after every task, and once more
+ * ten seconds later) until a garbage collection; a row that a fast scroll draws for a frame or two
+ * leaves its view before this resolves, and its pictures never become documents.
  */
 export function afterTwoFrames(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve();
-  return new Promise((resolve) => { requestAnimationFrame(() => { requestAnimationFrame(() => resolve()); }); });
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SHOW_WAIT_MS);
+    requestAnimationFrame(() => { requestAnimationFrame(() => { clearTimeout(timer); resolve(); }); });
+  });
 }
 
 let appLoader: ImageLoader | null = null;
