@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window */
 // Benchmark (not a test): the home feed with 1,000 posts loaded. Starts the stand-in with the built
 // app, fills a user's feed to 1,000 posts, pages them all in with headless Chromium and prints the
 // page's element count, the JS heap after garbage collection and the picture requests of the first view.
@@ -157,6 +157,44 @@ export async function feedFigures({ context, server }) {
   ];
   const ok = elementsEnd <= ELEMENT_BUDGET && lastRow >= server.total;
   return { rows, ok, page, pictures, elementsFirst, elementsEnd, elementsBack, heap, lastRow, cardsEnd };
+}
+
+/**
+ * Counts the components React draws in every page of `context` (through its developer tools'
+ * hook). Handed over as its source: the names the TypeScript loader gives its functions (`__name`,
+ * `__name2`, ...) are defined here as doing nothing. Needs the stand-in started first (its loader).
+ */
+export async function addRenderCounter(context) {
+  const { installRenderCounter } = await import('../src/testing/renderCount.ts');
+  const counterSource = installRenderCounter.toString();
+  const namers = [...new Set(counterSource.match(/\b__name\d*\b/g) ?? [])].map((n) => `var ${n} = (f) => f;`).join(' ');
+  await context.addInitScript({ content: `${namers} (${counterSource})(window, true);` });
+}
+
+/** Scrolls the home list half-way down and gives the like button of a card shown there. */
+export async function likeButtonHalfWay(page) {
+  await page.getByTestId('home-list').evaluate((el) => { el.scrollTop = Math.floor(el.scrollHeight / 2); });
+  await page.waitForTimeout(800);
+  const row = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid="post-card"]')];
+    const shown = cards.find((c) => {
+      const b = c.querySelector('[data-testid="like-button"]')?.getBoundingClientRect();
+      return b && b.top > 60 && b.bottom < window.innerHeight - 80;
+    });
+    return shown ? shown.getAttribute('data-row') : null;
+  });
+  if (row === null) throw new Error('no like button in view half-way down the feed');
+  return page.locator(`[data-testid="post-card"][data-row="${row}"]`).getByTestId('like-button');
+}
+
+/** The reference page (bench/reference/) opened at `url`, with its like button. */
+export async function referenceCard(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  const like = page.getByTestId('like-button');
+  await like.waitFor();
+  return { context, page, like };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -15,7 +15,7 @@ import { get as httpGet } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bundleFigures } from './bundle.mjs';
-import { ELEMENT_BUDGET, feedFigures, launchBrowser, phoneContext, startFeedServer, startStatic } from './feed.mjs';
+import { ELEMENT_BUDGET, addRenderCounter, feedFigures, launchBrowser, likeButtonHalfWay, phoneContext, referenceCard, startFeedServer, startStatic } from './feed.mjs';
 import { COMMENTS_POST, commentsFigures } from './comments.mjs';
 import { CHAT_DIR, buildChatApp, chatFigures, startChatServer } from './chat.mjs';
 
@@ -236,35 +236,15 @@ try {
   // The feed of 1,000 posts.
   console.log(`feed of ${FEED_POSTS} posts ...`);
   const feedCtx = await phoneContext(browser, app.signedIn());
-  // Counts the components React draws (through its developer tools' hook), for the like taps.
-  // Handed over as its source: the names the TypeScript loader gives its functions (`__name`,
-  // `__name2`, ...) are defined here as doing nothing.
-  const { installRenderCounter } = await import('../src/testing/renderCount.ts');
-  const counterSource = installRenderCounter.toString();
-  const namers = [...new Set(counterSource.match(/\b__name\d*\b/g) ?? [])].map((n) => `var ${n} = (f) => f;`).join(' ');
-  await feedCtx.addInitScript({ content: `${namers} (${counterSource})(window, true);` });
+  // Counts the components React draws, for the like taps.
+  await addRenderCounter(feedCtx);
   const feed = await feedFigures({ context: feedCtx, server: app });
 
   // Taps on a like button half-way down the full feed, and on the reference card, in turn.
   console.log(`taps: ${TAPS} on each page at ${CPU_SLOWDOWN}x CPU slowdown ...`);
   const feedPage = feed.page;
-  await feedPage.getByTestId('home-list').evaluate((el) => { el.scrollTop = Math.floor(el.scrollHeight / 2); });
-  await feedPage.waitForTimeout(800);
-  const rowShown = await feedPage.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid="post-card"]')];
-    const shown = cards.find((c) => {
-      const b = c.querySelector('[data-testid="like-button"]')?.getBoundingClientRect();
-      return b && b.top > 60 && b.bottom < window.innerHeight - 80;
-    });
-    return shown ? shown.getAttribute('data-row') : null;
-  });
-  if (rowShown === null) throw new Error('no like button in view half-way down the feed');
-  const appLike = feedPage.locator(`[data-testid="post-card"][data-row="${rowShown}"]`).getByTestId('like-button');
-  const refCtx = await phoneContext(browser);
-  const refPage = await refCtx.newPage();
-  await refPage.goto(ref.url);
-  const refLike = refPage.getByTestId('like-button');
-  await refLike.waitFor();
+  const appLike = await likeButtonHalfWay(feedPage);
+  const { context: refCtx, page: refPage, like: refLike } = await referenceCard(browser, ref.url);
   await installTapProbe(feedPage);
   await installTapProbe(refPage);
   const appCdp = await slowDown(feedCtx, feedPage, CPU_SLOWDOWN);

@@ -269,6 +269,26 @@ describe('likes', () => {
     expect(h.state.likeButtonProps('p2', h.state.posts[2].liked_by, 3, true)).toMatchObject({ isLiked: true, likeCount: 1 });
   });
 
+  it('where the browser schedules tasks, a tap\'s request waits for a background task', async () => {
+    // A zero-delay timer would run before the work the tap's frame posts; a background task after it.
+    const tasks: (() => void)[] = [];
+    const postTask = vi.fn((task: () => void, _options: { priority: string }) => { tasks.push(task); return Promise.resolve(); });
+    vi.stubGlobal('scheduler', { postTask });
+    try {
+      const h = await started({ handlers: { '/feed/following': () => page(0, 3, { liked_by: ['ava'] }) } });
+      void h.state.onLikeButtonTap(false, 'p2', 3);
+      void h.state.onUnLikeButtonTap(true, 'p1', 2);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.paths().filter((p) => p === '/like' || p === '/unlike')).toEqual([]);
+      expect(postTask.mock.calls.map((c) => c[1])).toEqual([{ priority: 'background' }, { priority: 'background' }]);
+      for (const task of tasks.splice(0)) task();
+      await settle();
+      expect(h.paths().filter((p) => p === '/like' || p === '/unlike')).toEqual(['/like', '/unlike']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a refused like is taken back: before and after the name was added', async () => {
     const early = deferred<Reply>();
     const late = deferred<Reply>();

@@ -117,6 +117,25 @@ describe('image loader', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('hands a picture to its view once the show gate opens; a view gone by then gets no address', async () => {
+    const { fetcher } = scripted([picture()]);
+    const gates: (() => void)[] = [];
+    const loader = new ImageLoader({ fetcher, store: null, showGate: () => new Promise<void>((r) => { gates.push(r); }) });
+    const addresses = vi.spyOn(URL, 'createObjectURL');
+    const gone = new AbortController();
+    const left = loader.open(URL_A, ImagePresets.picture, gone.signal).catch((e: unknown) => e);
+    const stays = loader.open(URL_A, ImagePresets.picture);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gates).toHaveLength(2);
+    gone.abort();
+    for (const g of gates) g();
+    expect(await left).toMatchObject({ name: 'AbortError' });
+    const img = await stays;
+    expect(addresses).toHaveBeenCalledTimes(1);
+    img.release();
+    addresses.mockRestore();
+  });
+
   it('leaves the lasting cache alone for pictures loaded without it', async () => {
     const store = memoryStore();
     await store.put(URL_A, picture());

@@ -188,6 +188,8 @@ export interface ImageLoaderOptions {
   onAttempt?: (url: string, attempt: number) => void;
   /** Resolves when pictures may be fetched: a start holds them back until its first frames are drawn. */
   startGate?: () => Promise<void>;
+  /** Resolves when a picture that is here may be handed to its view (see `afterTwoFrames`). */
+  showGate?: () => Promise<void>;
 }
 
 interface Flight {
@@ -247,6 +249,7 @@ export class ImageLoader {
   /** A picture ready to show; the caller releases it when its view goes away. */
   async open(raw: string, options: ImageOptions, signal?: AbortSignal): Promise<LoadedImage> {
     const blob = await this.load(raw, options, signal);
+    if (this.opts.showGate && !signal?.aborted) await this.opts.showGate();
     if (signal?.aborted) throw abortError();
     const src = URL.createObjectURL(blob);
     let released = false;
@@ -347,6 +350,24 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 
 // ------------------------------------------------------------------ app loader and views
 
+/** A row drawn for a frame or two by a fast scroll is gone well within this (ms). */
+const SHOW_WAIT_MS = 50;
+
+/**
+ * Two frames, or SHOW_WAIT_MS where frames do not come (a hidden page, a view transition that holds
+ * the page's rendering while the page it opens draws itself). Every picture the browser draws from
+ * an SVG is a document of its own, which it keeps (and works on after every task, and once more
+ * ten seconds later) until a garbage collection; a row that a fast scroll draws for a frame or two
+ * leaves its view before this resolves, and its pictures never become documents.
+ */
+export function afterTwoFrames(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SHOW_WAIT_MS);
+    requestAnimationFrame(() => { requestAnimationFrame(() => { clearTimeout(timer); resolve(); }); });
+  });
+}
+
 let appLoader: ImageLoader | null = null;
 
 /** The loader the app uses, made on first use for the platform it runs on. */
@@ -359,6 +380,7 @@ export function appImageLoader(): ImageLoader {
       decoder: browserDecoder,
       // Pictures on the way to the first cards (the featured strip's) would compete with them.
       startGate: untilStartDrawn,
+      showGate: afterTwoFrames,
     });
   }
   return appLoader;

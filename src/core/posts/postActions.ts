@@ -21,6 +21,22 @@ const standardSheet = () => import('../../toolkit/bottomSheet').then((m) => m.sh
 const fullHeightSheet = () => import('../../custom/customBottomSheet').then((m) => m.showModalBottomSheet);
 const productsSheet = () => import('../../custom/productsCustomBottomSheet').then((m) => m.showModalBottomSheet);
 
+interface TaskScheduler { postTask(task: () => void, options: { priority: 'background' }): Promise<unknown> }
+
+/**
+ * Runs `fn` in a later task that yields to everything the user waits for: a zero-delay timer is
+ * queued ahead of the tap's frame and of whatever that frame posts, a background task is not
+ * (where the browser has no task scheduler, the timer it is).
+ */
+function afterUrgentWork(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(fn, { priority: 'background' }).catch(() => {});
+    return;
+  }
+  setTimeout(fn, 0);
+}
+
 export type ReportReason = 'spam' | 'inappropriate';
 
 export const REPORT_SENT = 'Report sent. Thank you.';
@@ -90,7 +106,7 @@ export class PostActions {
    * waiting all the same, a task later, and the tap's frame does not wait for the request to be built.
    */
   private sendAfterTap(send: () => Promise<void>): Promise<void> {
-    return new Promise<void>((resolve) => { setTimeout(resolve, 0); }).then(send);
+    return new Promise<void>((resolve) => { afterUrgentWork(resolve); }).then(send);
   }
 
   private answerAfter(ms: number, value: () => boolean): Promise<boolean> {
