@@ -14,11 +14,10 @@ import { AppLogo } from '../core/appLogo';
 import { feedCardProps } from '../core/posts/postCardView';
 import { useServices } from '../core/services';
 import { useScreenState } from '../toolkit/screenState';
-import { FeatureDiscovery } from '../custom/feature_discovery_host';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from '../core/records/data';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
-import { HomeTour } from './homeTour';
+import { HomeTourHost } from './homeTourHost';
 import { HomeFeatures } from './homeFeatures';
 import { HomeFeatured } from './pellmoraHomeFeatured';
 import { PostCard } from './postCard';
@@ -228,5 +227,5 @@ export function PellmoraHomeBody() {
   const services = useServices();
   const [start] = useState(() => ++starts);
   const state = useScreenState(() => new _PellmoraHomeBody(services));
-  return <FeatureDiscovery hostKey={_PellmoraHomeBody.featureDiscoveryKey} child={<><HomeScreen state={state} start={start} /><HomeTour state={state} hostKey={_PellmoraHomeBody.featureDiscoveryKey} /></>} />;
+  return <HomeTourHost state={state}><HomeScreen state={state} start={start} /></HomeTourHost>;
 }

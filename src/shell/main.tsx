@@ -11,10 +11,9 @@ import { chatSignIn } from '../core/chatSignIn';
 import { RootPage, opensShell } from './root';
 import { openPage, pageElement, preloadPage } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
-import { expectFirstContent } from '../toolkit/firstContent';
+import { expectFirstContent, untilStartDrawn } from '../toolkit/firstContent';
 import { installPages } from './pages';
 import { takeProfileLink } from './links';
-import { startPush } from './push';
 import { reportPlayer } from '../core/playerReport';
 import { sessionOf } from '../core/session';
 
@@ -26,11 +25,12 @@ export class _MyApp extends ScreenState {
   override initState(): void {
     // The root view lives as long as the process, so this timer is never cancelled.
     this.linkTimer = setTimeout(() => { void this._retrieveDynamicLink(); }, 850);
-    void this.startPush();
+    // Registration waits for the start's first content, and its code (and the vendor's) with it.
+    void untilStartDrawn().then(() => this.startPush());
   }
 
   startPush(): Promise<void> {
-    return startPush(this.services, () => !this.disposed);
+    return import('./push').then((m) => m.startPush(this.services, () => !this.disposed), () => {});
   }
 
   async _retrieveDynamicLink(): Promise<void> {

@@ -10,13 +10,14 @@ import type { Services } from '../services';
 import { Session } from '../session';
 import type { Data } from '../records/data';
 import { openPage, pageElement, type PageProps } from '../pages';
-import { sharePostLink } from './postLinks';
-import { flyHero } from './heroFlight';
-import { showNotLoggedInDialog } from '../sessionDialogs';
+import { mayFly } from './heroMarks';
 import type { PostMenuHost } from './postMenus';
 
 // The menus and sheets come with their first opening: a feed draws its first cards without them.
 const menus = () => import('./postMenus');
+const sessionDialogs = () => import('../sessionDialogs');
+const postLinks = () => import('./postLinks');
+const heroFlight = () => import('./heroFlight');
 const standardSheet = () => import('../../toolkit/bottomSheet').then((m) => m.showModalBottomSheet);
 const fullHeightSheet = () => import('../../custom/customBottomSheet').then((m) => m.showModalBottomSheet);
 const productsSheet = () => import('../../custom/productsCustomBottomSheet').then((m) => m.showModalBottomSheet);
@@ -64,7 +65,10 @@ export class PostActions {
   // ---------------------------------------------------------------- the guest check
 
   showNotLoggedInDialog(): Promise<unknown> {
-    return showNotLoggedInDialog(this.services, () => this.sent);
+    // The dialog's code is the owner's pending work until it has come.
+    const code = sessionDialogs();
+    this.owner.started(code);
+    return code.then((m) => m.showNotLoggedInDialog(this.services, () => this.sent));
   }
 
   /** Runs `action` for a user with an account; a guest gets the not-logged-in dialog instead. */
@@ -208,6 +212,7 @@ export class PostActions {
    */
   async sharePost(postId: string, picture?: string | null): Promise<void> {
     const imageUrl = picture ?? this.posts.get(postId)?.image_url ?? null;
+    const { sharePostLink } = await postLinks();
     await this.services.share.share({ text: sharePostLink(postId, imageUrl), subject: 'Post' });
   }
 
@@ -265,7 +270,10 @@ export class PostActions {
 
   /** The full-screen view, the post's picture flying there from the opener's. */
   openCommentHero(post: Data): void {
-    flyHero(post.post_id, (flying) => { void openPage(this.nav, 'CommentHero', { post }, flying ? { transition: 'none' } : {}); });
+    const open = (flying: boolean) => { void openPage(this.nav, 'CommentHero', { post }, flying ? { transition: 'none' } : {}); };
+    // Where no picture can fly the page opens at once; without the flight's code, as any page does.
+    if (!mayFly()) { open(false); return; }
+    void heroFlight().then((m) => m.flyHero(post.post_id, open), () => open(false));
   }
 
   openEditPost(postId: string, imageUrl: string): void { void openPage(this.nav, 'EditPost', { postId, imageUrl }); }
