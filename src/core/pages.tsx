@@ -50,12 +50,36 @@ export function registerPages(table: Partial<PageTable>): void {
   }
 }
 
+/** Installs the tables that come after the start; null once they are here. */
+let laterTables: (() => Promise<void>) | null = null;
+let laterLoading: Promise<void> | null = null;
+
+/**
+ * Tables that are not part of the start's code: `install` loads and installs them. A page none of
+ * the installed tables knows waits for them; `loadLaterPages` asks for them ahead of that.
+ */
+export function registerLaterPages(install: () => Promise<void>): void {
+  laterTables = install;
+  laterLoading = null;
+}
+
+/** The later tables, installed once (tried again after a failed load). */
+export function loadLaterPages(): Promise<void> {
+  const install = laterTables;
+  if (!install) return Promise.resolve();
+  laterLoading ??= install().then(() => { if (laterTables === install) laterTables = null; }, (e: unknown) => {
+    laterLoading = null;
+    throw e;
+  });
+  return laterLoading;
+}
+
 export function hasPage(name: string): boolean { return loaders.has(name); }
 
 /** The page's code, loaded once however many ask; a failed load may be tried again. */
 function load(name: string): Promise<AnyComponent> {
   const loader = loaders.get(name);
-  if (!loader) return Promise.reject(new Error(`no page named ${name}`));
+  if (!loader) return laterTables ? loadLaterPages().then(() => load(name)) : Promise.reject(new Error(`no page named ${name}`));
   const have = loaded.get(name);
   if (have) return Promise.resolve(have);
   return loader().then((c) => {

@@ -9,7 +9,7 @@ import { createAppServices } from './appServices';
 import { FireBase } from '../core/firebase';
 import { chatSignIn } from '../core/chatSignIn';
 import { RootPage, opensShell } from './root';
-import { openPage, pageElement, preloadPage } from '../core/pages';
+import { loadLaterPages, openPage, pageElement, preloadPage } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
 import { expectFirstContent, untilStartDrawn } from '../toolkit/firstContent';
 import { installPages } from './pages';
@@ -96,6 +96,8 @@ export function main(): void {
     firstScreen(services).catch(() => {}),
   ]);
   void ready.then(run);
+  // The subsystems' page tables follow the start's first content.
+  void ready.then(untilStartDrawn).then(loadLaterPages).catch(() => {});
 }
 
 async function firstScreen(services: Services): Promise<void> {
