@@ -37,8 +37,12 @@ const loading = new Map<string, Promise<void>>();
 export function registerPages(table: Partial<PageTable>): void {
   for (const [name, entry] of Object.entries(table) as [string, PageLoader<PageName> | undefined][]) {
     if (!entry) continue;
-    components.delete(name);
-    loading.delete(name);
+    // A page drawn before its table came keeps the component it waits with: a new one would make
+    // the page wait again and start it anew. Only a loader replaced goes with what it made.
+    if (loaders.has(name)) {
+      components.delete(name);
+      loading.delete(name);
+    }
     if (typeof entry === 'function') {
       loaders.set(name, entry as () => Promise<AnyComponent>);
       loaded.delete(name);
