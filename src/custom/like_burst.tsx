@@ -51,8 +51,11 @@ export interface LikeBurstProps {
   innerCircle: number;
 }
 
-/** The bubbles, then the ring, centred on the heart. */
-export function LikeBurst({ size, bubblesSize, circleSize, bubblesColor, circleColor, bubbles, outerCircle, innerCircle }: LikeBurstProps) {
+/**
+ * The bubbles, then the ring, centred on the heart. Called by the button's own drawing (not drawn
+ * as a component of its own), like the counter's slide below.
+ */
+export function likeBurst({ size, bubblesSize, circleSize, bubblesColor, circleColor, bubbles, outerCircle, innerCircle }: LikeBurstProps): ReactNode {
   return (
     <>
       <BurstCanvas
@@ -89,7 +92,7 @@ export interface LikeCountSlideProps {
 }
 
 /** The counter on its way from `previous` to `count`: the whole number, or only its changed digits. */
-export function LikeCountSlide({ layout, count, previous, liked, value, piece }: LikeCountSlideProps) {
+export function likeCountSlide({ layout, count, previous, liked, value, piece }: LikeCountSlideProps): ReactNode {
   const s = likeCountSlides(value, count, previous);
   const slide = (y: number): CSSProperties => ({ transform: `translateY(${y * 100}%)` });
   if (layout.kind === 'all') {

@@ -292,18 +292,16 @@ export function LikeButton(props: LikeButtonProps) {
   const heartContent = props.likeBuilder?.(liked) ?? defaultWidgetBuilder(liked, size);
   const heart = (
     <span className="like-button-heart" style={{ width: size, height: size }}>
-      {bursting && burst && (
-        <burst.LikeBurst
-          size={size}
-          bubblesSize={bubblesSize}
-          circleSize={circleSize}
-          bubblesColor={bubblesColor}
-          circleColor={circleColor}
-          bubbles={state._bubblesAnimation.value}
-          outerCircle={state._outerCircleAnimation.value}
-          innerCircle={state._innerCircleAnimation.value}
-        />
-      )}
+      {bursting && burst && burst.likeBurst({
+        size,
+        bubblesSize,
+        circleSize,
+        bubblesColor,
+        circleColor,
+        bubbles: state._bubblesAnimation.value,
+        outerCircle: state._outerCircleAnimation.value,
+        innerCircle: state._innerCircleAnimation.value,
+      })}
       <span className="like-button-icon" data-testid="like-heart" style={{ width: size, height: size, transform: `scale(${state.heartScale})` }}>
         {heartContent}
       </span>
@@ -320,7 +318,7 @@ export function LikeButton(props: LikeButtonProps) {
     const previous = state.preLikeCount ?? count;
     const body = layout.kind === 'one' || !burst
       ? piece(count, liked, layout.kind === 'one' ? layout.text : String(count))
-      : <burst.LikeCountSlide layout={layout} count={count} previous={previous} liked={liked} value={state._likeCountController.value} piece={piece} />;
+      : burst.likeCountSlide({ layout, count, previous, liked, value: state._likeCountController.value, piece });
     return (
       <span className="like-count" data-testid="like-count" style={paddingOf(props.likeCountPadding)}>
         <span className="like-count-clip" style={LikeCountClip}>{body}</span>
