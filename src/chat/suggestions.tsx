@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { mdiArrowLeft, mdiCheckAll, mdiDeleteOutline, mdiHanger, mdiThumbDown, mdiThumbUp } from '@mdi/js';
 import { useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { ErrorRow, LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/progressRows';
 import { showSnackbar } from '../toolkit/snackbar';
 import { failureText, log } from '../toolkit/log';
 import { ImagePresets, imageAddress, NetworkImage } from '../platform/images';

@@ -12,7 +12,7 @@ import { ImagePresets, NetworkImage, useNetworkImage } from '../platform/images'
 import { useServices } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from '../core/records/data';
-import { heroTarget } from '../core/posts/heroFlight';
+import { heroTarget } from '../core/posts/heroMarks';
 import { ReadMoreCaption } from '../core/posts/readMoreCaption';
 import { _CommentHero } from './pellmoraCommentsHero';
 import { advThumbAddress } from './commentHeroSheets';

@@ -8,7 +8,7 @@ import { mdiArrowLeft, mdiCommentOutline, mdiDotsHorizontal, mdiHanger, mdiHeart
 import { Icon } from '../toolkit/icon';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screenState';
-import { ErrorRow } from '../toolkit/listRows';
+import { ErrorRow } from '../toolkit/progressRows';
 import { ProgressiveImage, PLACEHOLDER_GREY } from '../custom/progressive_image/progressive_image';
 import { ImagePresets, NetworkImage, assetImage, networkImage } from '../platform/images';
 import { useServices } from '../core/services';

@@ -371,6 +371,9 @@ describe('post actions', () => {
     w.services.posts.put(Data.fromJson({ post_id: 'p1' }));
     const gone = w.state.deletePost('p1');
     await w.state.deletePost('p1');
+    // The request leaves once the menus' code is here; the second tap has sent nothing.
+    await vi.waitFor(() => expect(w.callsTo('/feed/delete')).toHaveLength(1));
+    await settle(w.state);
     expect(w.callsTo('/feed/delete')).toHaveLength(1);
     expect(w.nav.routes).toHaveLength(2);
     reply.resolve(status(200));

@@ -116,6 +116,8 @@ describe('the post', () => {
     const sent = h.backend.calls.length;
     for (const tap of [() => h.state.likeButtonPost(), () => h.state.commentsPressed(), () => h.state.suggestPressed(), () => h.state.closetButton()]) {
       tap();
+      // The dialog comes with its code.
+      await settle(h.state);
       expect(h.nav.top!.kind).toBe('dialog');
       expect(top(h).props.testId).toBe('not-logged-in-dialog');
       h.nav.pop();

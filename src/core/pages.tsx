@@ -37,8 +37,12 @@ const loading = new Map<string, Promise<void>>();
 export function registerPages(table: Partial<PageTable>): void {
   for (const [name, entry] of Object.entries(table) as [string, PageLoader<PageName> | undefined][]) {
     if (!entry) continue;
-    components.delete(name);
-    loading.delete(name);
+    // A page drawn before its table came keeps the component it waits with: a new one would make
+    // the page wait again and start it anew. Only a loader replaced goes with what it made.
+    if (loaders.has(name)) {
+      components.delete(name);
+      loading.delete(name);
+    }
     if (typeof entry === 'function') {
       loaders.set(name, entry as () => Promise<AnyComponent>);
       loaded.delete(name);
@@ -50,12 +54,36 @@ export function registerPages(table: Partial<PageTable>): void {
   }
 }
 
+/** Installs the tables that come after the start; null once they are here. */
+let laterTables: (() => Promise<void>) | null = null;
+let laterLoading: Promise<void> | null = null;
+
+/**
+ * Tables that are not part of the start's code: `install` loads and installs them. A page none of
+ * the installed tables knows waits for them; `loadLaterPages` asks for them ahead of that.
+ */
+export function registerLaterPages(install: () => Promise<void>): void {
+  laterTables = install;
+  laterLoading = null;
+}
+
+/** The later tables, installed once (tried again after a failed load). */
+export function loadLaterPages(): Promise<void> {
+  const install = laterTables;
+  if (!install) return Promise.resolve();
+  laterLoading ??= install().then(() => { if (laterTables === install) laterTables = null; }, (e: unknown) => {
+    laterLoading = null;
+    throw e;
+  });
+  return laterLoading;
+}
+
 export function hasPage(name: string): boolean { return loaders.has(name); }
 
 /** The page's code, loaded once however many ask; a failed load may be tried again. */
 function load(name: string): Promise<AnyComponent> {
   const loader = loaders.get(name);
-  if (!loader) return Promise.reject(new Error(`no page named ${name}`));
+  if (!loader) return laterTables ? loadLaterPages().then(() => load(name)) : Promise.reject(new Error(`no page named ${name}`));
   const have = loaded.get(name);
   if (have) return Promise.resolve(have);
   return loader().then((c) => {

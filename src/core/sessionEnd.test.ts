@@ -7,7 +7,8 @@ import { AUTH_TOKEN, type CallOptions } from './backend';
 import { setAppServices } from './services';
 import { Session } from './session';
 import { SESSION_ENDED_TEXT, sessionEndOf } from './sessionEnd';
-import { signOut, watchSessionEnd } from './signOut';
+import { signOut } from './signOut';
+import { watchSessionEnd } from './sessionEndWatch';
 import { pageOf, scriptedBackend, testServices, type Handler } from '../testing/testServices';
 
 vi.mock('../toolkit/snackbar', async (original) => ({ ...(await original<typeof Snackbar>()), showSnackbar: vi.fn() }));

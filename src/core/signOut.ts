@@ -110,7 +110,3 @@ export async function signOutHere(services: Services, target: SignOutTarget): Pr
   void openOnlyPage(services.nav, target === 'login' ? 'Login' : 'LoginWith', {});
 }
 
-/** Every 401 to a call made with the stored session ends it here: told once, then this sign-out without "/logout". */
-export function watchSessionEnd(services: Services): void {
-  sessionEndOf(services).watch(() => signOutHere(services, 'signInChoice'));
-}

@@ -1,13 +1,13 @@
 // The feature tour's host (`FeatureDiscovery`): it holds the ordered steps of a running tour and
 // publishes the active one to the views below it. The overlays that draw each step live in
 // feature_discovery.tsx and load only when a tour is wanted: a page that hosts a tour pays for
-// the host alone.
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+// the host alone, and a page drawn in the host's frame (feature_discovery_frame.tsx) not even for
+// that until it may show a tour.
+import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
-import './feature_discovery_host.css';
+import { FeatureDiscoveryFrame, featureDiscoveryKey, type FeatureDiscoveryValue, type GlobalKey } from './feature_discovery_frame';
 
-/** A reference to one view's state, reachable from anywhere (the host's key outlives its pages). */
-export interface GlobalKey<T> { current: T | null }
+export { useActiveStep, useFeatureDiscovery, type FeatureDiscoveryValue, type GlobalKey } from './feature_discovery_frame';
 
 // ---------------------------------------------------------------- the host
 
@@ -110,46 +110,13 @@ export class _FeatureDiscoveryState extends ScreenState {
   }
 }
 
-interface FeatureDiscoveryValue {
-  host: _FeatureDiscoveryState;
-  activeStepId: string | null;
-}
-
-const FeatureDiscoveryContext = createContext<FeatureDiscoveryValue | null>(null);
-
-/** The nearest tour host and its active step, for the views below it. */
-export function useFeatureDiscovery(): FeatureDiscoveryValue | null {
-  return useContext(FeatureDiscoveryContext);
-}
-
-/** The active feature id (null while no tour runs); the caller redraws when it changes. */
-export function useActiveStep(): string | null {
-  return useFeatureDiscovery()?.activeStepId ?? null;
-}
-
 function FeatureDiscoveryView({ hostKey, child }: { hostKey?: GlobalKey<_FeatureDiscoveryState>; child: ReactNode }) {
   const state = useScreenState(() => new _FeatureDiscoveryState());
-  const active = state.activeStepId;
-  // A new value only when the active id changes: an equal id notifies nobody.
-  const value = useMemo(() => ({ host: state, activeStepId: active }), [state, active]);
-  useEffect(() => {
-    if (!hostKey) return;
-    hostKey.current = state;
-    return () => { if (hostKey.current === state) hostKey.current = null; };
-  }, [hostKey, state]);
-  const attach = useCallback((el: HTMLDivElement | null) => { state.element = el; }, [state]);
-  return (
-    <FeatureDiscoveryContext.Provider value={value}>
-      <div ref={attach} className="feature-discovery" data-active-step={active ?? undefined}>{child}</div>
-    </FeatureDiscoveryContext.Provider>
-  );
+  return <FeatureDiscoveryFrame host={state} hostKey={hostKey} child={child} />;
 }
-
-const featureDiscoveryKey: GlobalKey<_FeatureDiscoveryState> = { current: null };
 
 /** The tour host around a page, with the operations the views below it call. */
 export const FeatureDiscovery = Object.assign(FeatureDiscoveryView, {
-  /** The app's one host key: the home feed gives it to its host and starts tours through it. */
   featureDiscoveryKey,
   activeStep(context: FeatureDiscoveryValue | null): string | null {
     return context?.activeStepId ?? null;

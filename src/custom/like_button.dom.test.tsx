@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { timerScheduler } from '../toolkit/animation';
-import { LikeButton, type LikeButtonProps } from './like_button';
+import { LikeButton, loadLikeBurst, type LikeButtonProps } from './like_button';
 import { CountPostion, LikeCountAnimationType } from './utils/like_button_model';
 
 describe('LikeButton view', () => {
+  // The burst's code, which a page loads once its first content is drawn.
+  beforeAll(async () => { await loadLikeBurst(); });
   beforeEach(() => {
     vi.useFakeTimers();
     // jsdom draws nothing; the painters' output is checked in their own tests.
@@ -64,5 +66,25 @@ describe('LikeButton view', () => {
     expect(document.querySelectorAll('canvas')).toHaveLength(0);
     expect(screen.getByTestId('like-count').textContent).toBe('30');
     expect(screen.getByTestId('like-button').getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('LikeButton before the burst\'s code has come', () => {
+  afterEach(() => { cleanup(); vi.useRealTimers(); vi.doUnmock('./like_burst'); vi.resetModules(); });
+
+  it('draws the same at rest, and a tap shows its end state at once: liked, the new count, no canvas', async () => {
+    vi.resetModules();
+    // The code never arrives (a slow or failed fetch).
+    vi.doMock('./like_burst', () => new Promise(() => {}));
+    const fresh = await import('./like_button');
+    vi.useFakeTimers();
+    const props = { size: 24, animationDuration: 300, isLiked: false, likeCount: 21, likeCountAnimationType: LikeCountAnimationType.part, scheduler: timerScheduler(16) };
+    const { container: late } = render(<fresh.LikeButton {...props} onTap={async () => true} />);
+    expect(late.innerHTML).toBe(render(<LikeButton {...props} />).container.innerHTML);
+    fireEvent.click(late.querySelector('[data-testid="like-button"]')!);
+    await act(async () => { await vi.advanceTimersByTimeAsync(50); });
+    expect(late.querySelector('[data-testid="like-button"]')!.getAttribute('aria-pressed')).toBe('true');
+    expect(late.querySelector('[data-testid="like-count"]')!.textContent).toBe('22');
+    expect(late.querySelectorAll('canvas')).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerScheduler } from '../toolkit/animation';
-import { _LikeButtonState, likeCountLayout, likeCountSlides, type LikeButtonProps } from './like_button';
+import { _LikeButtonState, likeCountLayout, type LikeButtonProps } from './like_button';
+import { likeCountSlides } from './like_burst';
 import { CirclePainter, ringVisible } from './painter/circle_painter';
 import { BubblesPainter } from './painter/bubbles_painter';
 import { LikeCountAnimationType } from './utils/like_button_model';

@@ -7,8 +7,6 @@ import {
   AnimationController, Curves, Interval, Tween, drive, useAnimationValue,
   type Animated, type FrameScheduler,
 } from '../toolkit/animation';
-import type { BubblesPainter } from './painter/bubbles_painter';
-import type { CirclePainter } from './painter/circle_painter';
 import {
   CountPostion, LikeCountAnimationType, LikeCountClip, defaultBubblesColor, defaultCircleColor,
   type BubblesColor, type CircleColor, type CrossAxisAlignment, type EdgeInsets, type MainAxisAlignment,
@@ -18,29 +16,29 @@ import { OvershootCurve, cssColor, defaultWidgetBuilder, UNLIKED_GREY } from './
 import './like_button.css';
 import { failureText, log } from '../toolkit/log';
 import { untilStartDrawn } from '../toolkit/firstContent';
+import type * as LikeBurstCode from './like_burst';
 
-// The burst's painters, which only a tap needs: they come once the start has drawn its first
-// content, or with the first press on a like button.
-interface Painters { BubblesPainter: typeof BubblesPainter; CirclePainter: typeof CirclePainter }
-let painters: Painters | null = null;
-let loadingPainters: Promise<Painters> | null = null;
+// What a tap plays (the burst and the counter's slide), which a button at rest does not draw: it
+// comes once the start has drawn its first content, or with the first press on a like button.
+type Burst = typeof LikeBurstCode;
+let burst: Burst | null = null;
+let loadingBurst: Promise<Burst> | null = null;
 
-function loadPainters(): Promise<Painters> {
-  loadingPainters ??= Promise.all([import('./painter/bubbles_painter'), import('./painter/circle_painter')])
-    .then(([b, c]) => (painters = { BubblesPainter: b.BubblesPainter, CirclePainter: c.CirclePainter }), (e: unknown) => {
-      loadingPainters = null;
-      throw e;
-    });
-  return loadingPainters;
+export function loadLikeBurst(): Promise<Burst> {
+  loadingBurst ??= import('./like_burst').then((m) => (burst = m), (e: unknown) => {
+    loadingBurst = null;
+    throw e;
+  });
+  return loadingBurst;
 }
 
-/** The painters once here; a burst that starts before them draws from the frame they arrive in. */
-function usePainters(): Painters | null {
-  const [have, setHave] = useState(painters);
+/** The burst's code once here; a tap played before it shows its end state, and the burst from the frame it arrives in. */
+function useLikeBurst(): Burst | null {
+  const [have, setHave] = useState(() => burst);
   useEffect(() => {
     if (have) return;
     let live = true;
-    void untilStartDrawn().then(loadPainters).then((p) => { if (live) setHave(p); }, () => {});
+    void untilStartDrawn().then(loadLikeBurst).then((m) => { if (live) setHave(() => m); }, () => {});
     return () => { live = false; };
   }, [have]);
   return have;
@@ -106,17 +104,6 @@ export function likeCountLayout(count: number | null | undefined, previous: numb
   const whole = text.length !== oldText.length || index === 0;
   if (type === LikeCountAnimationType.all || whole) return { kind: 'all', text, oldText };
   return { kind: 'part', same: text.slice(0, index), oldChanged: oldText.slice(index), newChanged: text.slice(index) };
-}
-
-/**
- * Vertical offsets (in heights of the moved piece) of the new and old pieces, and the cross-fade,
- * at count-controller value v. On an increase both rise; on a decrease both drop.
- */
-export function likeCountSlides(v: number, count: number, previous: number): { newY: number; oldY: number; fade: number } {
-  const oldY = v;
-  const newY = -1 + v;
-  const sign = count < previous ? 1 : -1;
-  return { newY: sign * newY + 0, oldY: sign * oldY + 0, fade: v };
 }
 
 // ------------------------------------------------------------------ state
@@ -269,28 +256,6 @@ function paddingOf(p: EdgeInsets | undefined): CSSProperties | undefined {
   return { paddingLeft: p.left ?? 0, paddingTop: p.top ?? 0, paddingRight: p.right ?? 0, paddingBottom: p.bottom ?? 0 };
 }
 
-function BurstCanvas({ side, offset, paint, testId }: { side: number; offset: number; paint: (ctx: CanvasRenderingContext2D, p: Painters) => void; testId: string }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const have = usePainters();
-  const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  useLayoutEffect(() => {
-    const ctx = ref.current?.getContext('2d');
-    if (!ctx || !have) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paint(ctx, have);
-  });
-  return (
-    <canvas
-      ref={ref}
-      className="like-button-burst"
-      data-testid={testId}
-      width={Math.ceil(side * dpr)}
-      height={Math.ceil(side * dpr)}
-      style={{ width: side, height: side, left: offset, top: offset }}
-    />
-  );
-}
-
 export function LikeButton(props: LikeButtonProps) {
   const [, force] = useReducer((x: number) => x + 1, 0);
   const stateRef = useRef<_LikeButtonState | null>(null);
@@ -322,33 +287,21 @@ export function LikeButton(props: LikeButtonProps) {
   const circleColor = props.circleColor ?? defaultCircleColor;
   const liked = state.likedOrTrue;
   const bursting = state._controller.isAnimating;
+  const burst = useLikeBurst();
 
   const heartContent = props.likeBuilder?.(liked) ?? defaultWidgetBuilder(liked, size);
   const heart = (
     <span className="like-button-heart" style={{ width: size, height: size }}>
-      {bursting && (
-        <BurstCanvas
-          side={bubblesSize}
-          offset={(size - bubblesSize) / 2}
-          testId="like-bubbles"
-          paint={(ctx, p) => new p.BubblesPainter({
-            currentProgress: state._bubblesAnimation.value,
-            color1: bubblesColor.color1, color2: bubblesColor.color2, color3: bubblesColor.color3, color4: bubblesColor.color4,
-          }).paint(ctx, bubblesSize, bubblesSize)}
-        />
-      )}
-      {bursting && (
-        <BurstCanvas
-          side={circleSize}
-          offset={(size - circleSize) / 2}
-          testId="like-circle"
-          paint={(ctx, p) => new p.CirclePainter({
-            outerCircleRadiusProgress: state._outerCircleAnimation.value,
-            innerCircleRadiusProgress: state._innerCircleAnimation.value,
-            circleColor,
-          }).paint(ctx, circleSize, circleSize)}
-        />
-      )}
+      {bursting && burst && burst.likeBurst({
+        size,
+        bubblesSize,
+        circleSize,
+        bubblesColor,
+        circleColor,
+        bubbles: state._bubblesAnimation.value,
+        outerCircle: state._outerCircleAnimation.value,
+        innerCircle: state._innerCircleAnimation.value,
+      })}
       <span className="like-button-icon" data-testid="like-heart" style={{ width: size, height: size, transform: `scale(${state.heartScale})` }}>
         {heartContent}
       </span>
@@ -363,34 +316,9 @@ export function LikeButton(props: LikeButtonProps) {
     if (layout.kind === 'empty') return null;
     const count = state.likeCount!;
     const previous = state.preLikeCount ?? count;
-    let body: ReactNode;
-    if (layout.kind === 'one') {
-      body = piece(count, liked, layout.text);
-    } else {
-      const s = likeCountSlides(state._likeCountController.value, count, previous);
-      const slide = (y: number): CSSProperties => ({ transform: `translateY(${y * 100}%)` });
-      if (layout.kind === 'all') {
-        body = (
-          <span className="like-count-stack">
-            <span data-testid="like-count-new" style={slide(s.newY)}>{piece(count, liked, layout.text)}</span>
-            <span data-testid="like-count-old" aria-hidden style={slide(s.oldY)}>{piece(previous, !liked, layout.oldText)}</span>
-          </span>
-        );
-      } else {
-        body = (
-          <span className="like-count-row">
-            <span className="like-count-stack">
-              <span data-testid="like-count-same-new" style={{ opacity: s.fade }}>{piece(count, liked, layout.same)}</span>
-              <span data-testid="like-count-same-old" aria-hidden style={{ opacity: 1 - s.fade }}>{piece(previous, !liked, layout.same)}</span>
-            </span>
-            <span className="like-count-stack">
-              <span data-testid="like-count-new" style={slide(s.newY)}>{piece(count, liked, layout.newChanged)}</span>
-              <span data-testid="like-count-old" aria-hidden style={slide(s.oldY)}>{piece(previous, !liked, layout.oldChanged)}</span>
-            </span>
-          </span>
-        );
-      }
-    }
+    const body = layout.kind === 'one' || !burst
+      ? piece(count, liked, layout.kind === 'one' ? layout.text : String(count))
+      : burst.likeCountSlide({ layout, count, previous, liked, value: state._likeCountController.value, piece });
     return (
       <span className="like-count" data-testid="like-count" style={paddingOf(props.likeCountPadding)}>
         <span className="like-count-clip" style={LikeCountClip}>{body}</span>
@@ -415,7 +343,7 @@ export function LikeButton(props: LikeButtonProps) {
         justifyContent: MAIN[props.mainAxisAlignment ?? defaults.mainAxisAlignment],
         alignItems: CROSS[props.crossAxisAlignment ?? defaults.crossAxisAlignment],
       }}
-      onPointerDown={painters ? undefined : () => { void loadPainters().catch(() => {}); }}
+      onPointerDown={burst ? undefined : () => { void loadLikeBurst().catch(() => {}); }}
       onClick={() => state._onTap()}
     >
       {children[0]}

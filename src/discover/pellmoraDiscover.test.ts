@@ -7,7 +7,7 @@ import { stateHarness, topElement, type HarnessOptions } from '../testing/stateH
 import { POST_ACTION_REPLIES, deferred, postJson as post, postPage as page, type Json } from '../testing/postFixtures';
 import type { Reply } from '../core/backend';
 import { currentSnacks } from '../toolkit/snackbar';
-import { REPORT_REFUSED, REPORT_SENT } from '../core/posts/postActions';
+import { REPORT_REFUSED, REPORT_SENT } from '../core/posts/postActionsMore';
 import type { ScreenState } from '../toolkit/screenState';
 import { settings } from '../core/buildSettings';
 
@@ -276,6 +276,8 @@ describe('the cards\' actions', () => {
     ];
     for (const tap of taps) {
       void tap();
+      // The dialog comes with its code.
+      await settle();
       expect(topElement(d.nav).props.testId).toBe('not-logged-in-dialog');
       d.nav.pop();
     }

@@ -8,7 +8,7 @@ import { Icon } from '../toolkit/icon';
 import { useBrightness } from '../toolkit/brightness';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screenState';
-import { ErrorRow } from '../toolkit/listRows';
+import { ErrorRow } from '../toolkit/progressRows';
 import { ImagePresets } from '../platform/images';
 import { useServices } from '../core/services';
 import { AppFontFamilies, fontStack } from '../core/fonts';

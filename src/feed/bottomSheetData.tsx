@@ -1,7 +1,7 @@
 // The shop sheet of one post, opened from the card's detect button: the post's shop links
 // ("Get this look") and a grid of similar products ("Similar styles").
 import { ScreenState, useScreenState } from '../toolkit/screenState';
-import { LoadingRow } from '../toolkit/listRows';
+import { LoadingRow } from '../toolkit/progressRows';
 import { useServices, type Services } from '../core/services';
 import { signedInOf, type Session } from '../core/session';
 import { NetworkImage, type ImageOptions } from '../platform/images';

@@ -14,19 +14,24 @@ import { AppLogo } from '../core/appLogo';
 import { feedCardProps } from '../core/posts/postCardView';
 import { useServices } from '../core/services';
 import { useScreenState } from '../toolkit/screenState';
-import { FeatureDiscovery } from '../custom/feature_discovery_host';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import type { Data } from '../core/records/data';
 import { _PellmoraHomeBody } from './pellmoraHomeBody';
-import { HomeTour } from './homeTour';
+import { HomeTourHost } from './homeTourHost';
 import { HomeFeatures } from './homeFeatures';
 import { HomeFeatured } from './pellmoraHomeFeatured';
 import { PostCard } from './postCard';
-import { CaughtUpRow, EmptyRow, SkeletonRows } from '../toolkit/listRows';
+import { EmptyRow, SkeletonRows } from '../toolkit/listRows';
 import './homeScreen.css';
 
 // Only an empty feed draws it.
 const EmptyFeedAnimation = lazy(() => import('./feedAnimations').then((m) => ({ default: m.EmptyFeedAnimation })));
+// Only a feed scrolled to its end draws it. Without its code (offline) the row says it in words alone.
+const CaughtUpRow = lazy(() => import('../toolkit/progressRows').then((m) => ({ default: m.CaughtUpRow }), () => ({ default: CaughtUpWords })));
+
+function CaughtUpWords() {
+  return <div className="caught-up-row" data-testid="caught-up-row"><div className="caught-up-text">You&apos;re all caught up!</div></div>;
+}
 
 // Measuring rows needs ResizeObserver; where it is missing (a bare DOM in tests) every row is drawn.
 const canVirtualise = typeof ResizeObserver !== 'undefined';
@@ -147,7 +152,7 @@ export function HomeScreen({ state, start }: { state: _PellmoraHomeBody; start?:
           <PostCard key={row.post.post_id ?? `row-${index}`} {...feedCardProps(state, row.post, index, isDark)} />
         );
       case 'caughtUp':
-        return <CaughtUpRow key="caught-up" />;
+        return <Suspense key="caught-up" fallback={null}><CaughtUpRow /></Suspense>;
       case 'placeholder':
         return <SkeletonRows key="placeholder" testId="placeholder-row" />;
       case 'empty':
@@ -233,5 +238,5 @@ export function PellmoraHomeBody() {
   const services = useServices();
   const [start] = useState(() => ++starts);
   const state = useScreenState(() => new _PellmoraHomeBody(services));
-  return <FeatureDiscovery hostKey={_PellmoraHomeBody.featureDiscoveryKey} child={<><HomeScreen state={state} start={start} /><HomeTour state={state} hostKey={_PellmoraHomeBody.featureDiscoveryKey} /></>} />;
+  return <HomeTourHost state={state}><HomeScreen state={state} start={start} /></HomeTourHost>;
 }

@@ -1,6 +1,7 @@
 // The home feed's first-run tour: the offer that greets a first start, the seven steps in their
-// order, and the tour's place in the page. The overlays (one per step, pointed at the control the
-// feed marks with `data-tour`) are in homeTourOverlays.tsx and come only when a tour is taken.
+// order, and the tour's place in the page. It comes only with a start that may offer it
+// (homeTourHost.tsx). The overlays (one per step, pointed at the control the feed marks with
+// `data-tour`) are in homeTourOverlays.tsx and come only when a tour is taken.
 import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { Navigator, RouteEntry } from '../toolkit/navigator';
 import { FeatureDiscovery, useFeatureDiscovery, type GlobalKey, type _FeatureDiscoveryState } from '../custom/feature_discovery_host';
@@ -8,6 +9,8 @@ import type { _PellmoraHomeBody } from './pellmoraHomeBody';
 import type { HomeTourOverlaysProps } from './homeTourSteps';
 import { homeTourIds } from './homeFeatures';
 import './homeTour.css';
+
+export { _FeatureDiscoveryState } from '../custom/feature_discovery_host';
 
 /** The overlays' code: loaded the first time a tour is taken, then kept. */
 let overlays: ComponentType<HomeTourOverlaysProps> | null = null;

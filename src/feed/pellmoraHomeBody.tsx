@@ -6,19 +6,18 @@ import { startTransition } from 'react';
 import bezier from 'bezier-easing';
 import { ScrollController } from '../toolkit/scrollController';
 import type { Curve } from '../toolkit/animation';
-import { FeatureDiscovery } from '../custom/feature_discovery_host';
+import { featureDiscoveryKey } from '../custom/feature_discovery_frame';
 import { BackendError, type Fields } from '../core/backend';
 import { objectReply, textOf } from '../core/readers';
 import type { Services } from '../core/services';
 import { Session, sessionOf } from '../core/session';
 import { type Data, readPosts } from '../core/records/data';
-import { postLinkTarget } from '../core/posts/postLinks';
 import { PostFeedState } from '../core/posts/postFeedState';
-import { showPlayerFailedDialog } from '../core/sessionDialogs';
+import { sessionEndOf } from '../core/sessionEnd';
 import { reportPlayer, type PlayerReporter } from '../core/playerReport';
 import { CLOSE_FRIENDS, FOLLOWING, arrivedStartFeed, playerAccepted, takeStartFeed } from '../core/startFeed';
 import { openPage, pageElement } from '../core/pages';
-import { callFeatureDiscovery, showFeatureDialog } from './homeTour';
+import { loadHomeTour } from './homeTourHost';
 import { HomeFeatures } from './homeFeatures';
 
 const FAILED = 'Failed to load posts';
@@ -39,7 +38,7 @@ export class _PellmoraHomeBody extends PostFeedState {
   static readonly featureLink = HomeFeatures.link;
   static readonly featureCloset = HomeFeatures.closet;
   /** The tour host's key: the page gives it to its host and starts the tour through it. */
-  static readonly featureDiscoveryKey = FeatureDiscovery.featureDiscoveryKey;
+  static readonly featureDiscoveryKey = featureDiscoveryKey;
 
   playerId: string | null = null;
   filter: number | null = FOLLOWING;
@@ -122,6 +121,14 @@ export class _PellmoraHomeBody extends PostFeedState {
     await this.loadBasicParameters();
     if (this.disposed) return;
     if (this.firstStart) {
+      // The offer needs the tour's code (asked for as soon as "first_start" was read); a start that
+      // cannot fetch it leaves "first_start" as it is, and the next start offers the tour.
+      try {
+        await loadHomeTour();
+      } catch {
+        return;
+      }
+      if (this.disposed) return;
       await this.setSecondLaunch(false);
       this.shown(this._showFeatureDialog());
     }
@@ -135,6 +142,8 @@ export class _PellmoraHomeBody extends PostFeedState {
     this.filter = (await prefs.getInt('filter')) ?? FOLLOWING;
     this.playerId = await prefs.getString('player_id');
     this.firstStart = (await prefs.getBool('first_start')) ?? true;
+    // Only a start that may offer the tour loads its code, meanwhile.
+    if (this.firstStart) loadHomeTour().catch(() => {});
     // The start's first report is the one the gate sent as it showed the shell.
     await this.sendPlayer('home');
     if (this.disposed) return;
@@ -177,11 +186,11 @@ export class _PellmoraHomeBody extends PostFeedState {
 
   /** The tour offer; returns when it is closed. */
   _showFeatureDialog(): Promise<void> {
-    return showFeatureDialog(this.services.nav, () => this.callFeatureDiscovery());
+    return loadHomeTour().then((tour) => tour.showFeatureDialog(this.services.nav, () => this.callFeatureDiscovery()));
   }
 
   callFeatureDiscovery(): void {
-    callFeatureDiscovery(_PellmoraHomeBody.featureDiscoveryKey);
+    this.shown(loadHomeTour().then((tour) => { tour.callFeatureDiscovery(_PellmoraHomeBody.featureDiscoveryKey); }));
   }
 
   async filterFeedData(value: number): Promise<void> {
@@ -275,6 +284,9 @@ export class _PellmoraHomeBody extends PostFeedState {
   // ---------------------------------------------------------------- pending links
 
   async _retrieveDynamicLink(): Promise<void> {
+    // The links' reader comes with the first check, a second and a half after the start.
+    const { postLinkTarget } = await import('../core/posts/postLinks');
+    if (this.disposed) return;
     const link = await this.services.links.take((url) => postLinkTarget(url) !== null);
     if (!link || this.disposed) return;
     const target = postLinkTarget(link);
@@ -304,7 +316,12 @@ export class _PellmoraHomeBody extends PostFeedState {
   // ---------------------------------------------------------------- dialogs
 
   _showPlayerFailedDialog(): Promise<unknown> {
-    return showPlayerFailedDialog(this.services, () => this.session);
+    // The dialog is the session's way out from here on, also while its code is still coming: the
+    // other calls it fails on must not end it a second time.
+    sessionEndOf(this.services).handedOver(this.session);
+    const code = import('../core/sessionDialogs');
+    this.started(code);
+    return code.then((m) => m.showPlayerFailedDialog(this.services, () => this.session));
   }
 
   // ---------------------------------------------------------------- what the controls open

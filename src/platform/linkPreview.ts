@@ -5,6 +5,9 @@
 import { createContext, useContext } from 'react';
 import { onDevice, serverUrl as backendUrl } from './target';
 import { webAddress } from './opener';
+import { previewCredentials, type PreviewCredentials } from './previewCredentials';
+
+export { setPreviewCredentials, type PreviewCredentials } from './previewCredentials';
 
 export interface LinkPreviewData {
   title: string;
@@ -103,16 +106,6 @@ export function deviceLinkPreview(): LinkPreview {
   });
 }
 
-/** Who asks for a preview, as the backend knows them. */
-export interface PreviewCredentials { username: string; authToken: string }
-
-let credentials: () => Promise<PreviewCredentials | null> = async () => null;
-
-/** The app hands in its session, which the stand-in asks for before it reads another site's page. */
-export function setPreviewCredentials(fn: () => Promise<PreviewCredentials | null>): void {
-  credentials = fn;
-}
-
 /**
  * The stand-in reads other sites' pages only for a session, which goes in headers: the address of
  * this GET is no place for a token.
@@ -120,7 +113,7 @@ export function setPreviewCredentials(fn: () => Promise<PreviewCredentials | nul
 export function localLinkPreview(
   serverUrl: () => string = backendUrl,
   fetchImpl: typeof fetch = (...a) => fetch(...a),
-  session: () => Promise<PreviewCredentials | null> = () => credentials(),
+  session: () => Promise<PreviewCredentials | null> = () => previewCredentials(),
 ): LinkPreview {
   return guarded(async (href, signal) => {
     const timeout = AbortSignal.timeout(TIMEOUT_MS);

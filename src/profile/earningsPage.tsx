@@ -5,7 +5,7 @@ import { Virtualizer } from 'virtua';
 import { mdiArrowLeft } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { ErrorRow, LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/progressRows';
 import { useBrightness } from '../toolkit/brightness';
 import { useNavigator, useRoute } from '../toolkit/navigator';
 import { ImagePresets, useNetworkImage } from '../platform/images';

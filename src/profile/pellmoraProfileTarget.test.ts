@@ -228,6 +228,8 @@ describe('follow and unfollow', () => {
     p.state._showProfileReportDialog('liam');
     expect(p.state.followButtonMode).toBe('notFollowing');
     expect(p.backend.calls.length).toBe(sent);
+    // The dialogs come with their code.
+    await settle(p.state);
     expect(p.nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(2);
   });
 

@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import { mdiAccountCircle, mdiArrowLeft, mdiCog, mdiDotsVertical, mdiGrid, mdiHanger, mdiShareVariant } from '@mdi/js';
 import { useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { ErrorRow, LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/progressRows';
 import { RefreshIndicator } from '../toolkit/pullToRefresh';
 import { useBrightness } from '../toolkit/brightness';
 import { useNavigator, useRoute } from '../toolkit/navigator';

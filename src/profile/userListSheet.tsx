@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import { mdiMagnify } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { ErrorRow, LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/progressRows';
 import { ImagePresets, useNetworkImage } from '../platform/images';
 import { AppFontFamilies, fontStack } from '../core/fonts';
 import { listReply, field, text } from '../core/readers';

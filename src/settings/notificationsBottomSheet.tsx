@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import { mdiBell, mdiNotificationClearAll, mdiOpenInApp } from '@mdi/js';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
-import { ErrorRow, LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/progressRows';
 import { showSnackbar } from '../toolkit/snackbar';
 import type { Navigator } from '../toolkit/navigator';
 import { ImagePresets, NetworkImage } from '../platform/images';

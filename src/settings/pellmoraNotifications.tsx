@@ -5,7 +5,7 @@ import { mdiAccountHeartOutline, mdiAccountPlusOutline, mdiCheck, mdiHeartOutlin
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { Icon } from '../toolkit/icon';
 import { AlertDialog } from '../toolkit/dialogs';
-import { ErrorRow, LoadingRow } from '../toolkit/listRows';
+import { ErrorRow, LoadingRow } from '../toolkit/progressRows';
 import { showSnackbar } from '../toolkit/snackbar';
 import type { RouteEntry } from '../toolkit/navigator';
 import { useServices, type Services } from '../core/services';

@@ -4,20 +4,19 @@ import { Navigator } from '../toolkit/navigator';
 import { createAnalytics } from '../platform/analytics';
 import { createCrashReporting } from '../platform/crash';
 import { createPendingLinks } from '../platform/links';
-import { createGoogleAuth } from '../platform/googleAuth';
 import { createOrientation } from '../platform/orientation';
-import { createPush } from '../platform/push';
 import { createUrlOpener } from '../platform/opener';
 import { createShare } from '../platform/share';
+import { deferredGoogleAuth, deferredPush } from '../platform/deferred';
 import { createLifecycle } from '../platform/lifecycle';
 import { settings } from '../core/buildSettings';
 import type { Services } from '../core/services';
 import { SessionService } from '../core/session';
-import { watchSessionEnd } from '../core/signOut';
+import { watchSessionEnd } from '../core/sessionEndWatch';
 import { PostStore } from '../core/records/postStore';
 import { UserStore } from '../core/records/userStore';
 import { createRealtimeDatabase, emulatorAddress } from '../platform/realtime';
-import { setPreviewCredentials } from '../platform/linkPreview';
+import { setPreviewCredentials } from '../platform/previewCredentials';
 
 export function createAppServices(): Services {
   const nav = new Navigator();
@@ -32,9 +31,9 @@ export function createAppServices(): Services {
     crash: createCrashReporting(),
     links: createPendingLinks(),
     // The browser's account chooser is only wanted once someone signs in with Google.
-    google: createGoogleAuth((accounts) => import('./googleAccountPicker').then((m) => m.pickGoogleAccount(nav, accounts))),
+    google: deferredGoogleAuth((accounts) => import('./googleAccountPicker').then((m) => m.pickGoogleAccount(nav, accounts))),
     orientation: createOrientation(),
-    push: createPush(prefs),
+    push: deferredPush(prefs),
     opener: createUrlOpener(),
     share: createShare(),
     lifecycle: createLifecycle(),

@@ -10,12 +10,11 @@ import { FireBase } from '../core/firebase';
 import { chatSignIn } from '../core/chatSignIn';
 import { RootPage, opensShell } from './root';
 import { reportStart } from './startScreen';
-import { openPage, pageElement, preloadPage } from '../core/pages';
+import { loadLaterPages, openPage, pageElement, preloadPage } from '../core/pages';
 import { setUpdatePromptView } from '../core/frameSlots';
-import { expectFirstContent } from '../toolkit/firstContent';
+import { expectFirstContent, untilStartDrawn } from '../toolkit/firstContent';
 import { installPages } from './pages';
 import { takeProfileLink } from './links';
-import { startPush } from './push';
 import { sessionOf } from '../core/session';
 import { startFeedArrival } from '../core/startFeed';
 
@@ -27,11 +26,12 @@ export class _MyApp extends ScreenState {
   override initState(): void {
     // The root view lives as long as the process, so this timer is never cancelled.
     this.linkTimer = setTimeout(() => { void this._retrieveDynamicLink(); }, 850);
-    void this.startPush();
+    // Registration waits for the start's first content, and its code (and the vendor's) with it.
+    void untilStartDrawn().then(() => this.startPush());
   }
 
   startPush(): Promise<void> {
-    return startPush(this.services, () => !this.disposed);
+    return import('./push').then((m) => m.startPush(this.services, () => !this.disposed), () => {});
   }
 
   async _retrieveDynamicLink(): Promise<void> {
@@ -98,6 +98,8 @@ export function main(): void {
     firstScreen(services).catch(() => {}),
   ]);
   void ready.then(run);
+  // The subsystems' page tables follow the start's first content.
+  void ready.then(untilStartDrawn).then(loadLaterPages).catch(() => {});
 }
 
 /** How long the first frame waits, once the code is ready, for the feed's first page. */

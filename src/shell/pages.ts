@@ -1,15 +1,7 @@
 // The app frame's pages, which the features open by name (sign-out, a finished post, a guest's
 // new-post tap), and the start-up's install of every subsystem's page table.
-import { registerPages, type PageTable } from '../core/pages';
+import { registerLaterPages, registerPages, type PageTable } from '../core/pages';
 import { RootPage } from './root';
-import { accountsPages } from '../accounts/pages';
-import { chatPages } from '../chat/pages';
-import { commentsPages } from '../comments/pages';
-import { discoverPages } from '../discover/pages';
-import { feedPages } from '../feed/pages';
-import { newPostPages } from '../new_post/pages';
-import { profilePages } from '../profile/pages';
-import { settingsPages } from '../settings/pages';
 
 declare module '../core/pages' {
   interface PageProps {
@@ -32,8 +24,12 @@ export const shellPages: PageTable<'RootPage' | 'LoginWith' | 'AppBase' | 'NotLo
   NotLoggedInCam: () => import('./notLoggedIn').then((m) => m.NotLoggedInCam),
 };
 
+/**
+ * The frame's table at once; the subsystems' tables (a loader for each page, with the list of what
+ * its chunk needs) are no part of the start's code: they come when the start asks for them once its
+ * first content is drawn (main.tsx), or with the first of their pages opened before that.
+ */
 export function installPages(): void {
-  for (const table of [shellPages, accountsPages, chatPages, commentsPages, discoverPages, feedPages, newPostPages, profilePages, settingsPages]) {
-    registerPages(table);
-  }
+  registerPages(shellPages);
+  registerLaterPages(() => import('./subsystemPages').then((m) => m.installSubsystemPages()));
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { CaughtUpRow, EmptyRow, ErrorRow, LoadingRow, SkeletonRows } from './listRows';
+import { EmptyRow, SkeletonRows } from './listRows';
+import { CaughtUpRow, ErrorRow, LoadingRow } from './progressRows';
 import { BrightnessSwitcher } from './brightness';
 import { memoryPreferences } from '../platform/preferences';
 

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { type Navigator, NavigatorContext, RouteContext, type RouteEntry } from './navigator';
 import { ErrorBoundary } from './errorBoundary';
-import { guardSpentTouches } from './spentTouch';
+import { untilStartDrawn } from './firstContent';
 import './toolkit.css';
 import { applyPalette } from './theme';
 
@@ -112,8 +112,14 @@ export function NavigatorView({ nav, onError = () => {} }: { nav: Navigator; onE
   const top = lastPage >= 0 ? routes[lastPage] : null;
   const topEntering = top !== null && top.spec.transition !== 'none' && !entered.current.has(top);
 
-  // The lift of a finger that opened a dialog or sheet does not reach it.
-  useEffect(() => guardSpentTouches(nav), [nav]);
+  // The lift of a finger that opened a dialog or sheet does not reach it. No finger is held on a
+  // start's first screen before it is drawn: the guard's code comes after it.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | null = null;
+    void untilStartDrawn().then(() => import('./spentTouch')).then((m) => { if (live) stop = m.guardSpentTouches(nav); }, () => {});
+    return () => { live = false; stop?.(); };
+  }, [nav]);
 
   useEffect(() => {
     // The browser's back (and the phone's, in the browser) closes the top route.

@@ -142,12 +142,21 @@ export abstract class ScreenState {
  * initState runs before the browser paints, so a screen's loads start without waiting a frame.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
+  return useLateScreenState(create)!;
+}
+
+/**
+ * `useScreenState` for a state whose class may not be there yet (its code still loading): null
+ * while `create` is null; the state is made on the first draw that has it, and then kept.
+ */
+export function useLateScreenState<S extends ScreenState>(create: (() => S) | null): S | null {
   const ref = useRef<S | null>(null);
-  if (ref.current === null) ref.current = create();
+  if (ref.current === null && create) ref.current = create();
   const state = ref.current;
   const [, force] = useReducer((x: number) => x + 1, 0);
-  state.attach(force);
+  state?.attach(force);
   useLayoutEffect(() => {
+    if (!state) return;
     state.mount();
     return () => state.unmount();
   }, [state]);

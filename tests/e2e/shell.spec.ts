@@ -270,8 +270,9 @@ test.describe('a session the backend has forgotten', () => {
     page.on('response', (r) => { if (r.status() === 401) refused.push(new URL(r.url()).pathname); });
     await page.goto(standin.url);
     await expect(page.getByTestId('post-card').first()).toBeVisible();
+    // The push registration stores it once the first cards are drawn.
+    await expect.poll(() => readPreference(page, 'player_id')).not.toBeNull();
     const playerId = await readPreference(page, 'player_id');
-    expect(playerId).not.toBeNull();
     // Every notice that comes up from here on, counted as it mounts.
     await page.evaluate(() => {
       const w = window as unknown as { __notices: string[] };

@@ -149,6 +149,40 @@ test.describe('home feed tour', () => {
     });
   }
 
+  test('a returning start loads none of the tour\'s code; a first start loads it with the offer', async ({ page, standin }) => {
+    const tourCode: string[] = [];
+    page.on('request', (r) => { if (/\/homeTour/.test(new URL(r.url()).pathname)) tourCode.push(r.url()); });
+    const auth_token = standin.store.createSession('ava.styles');
+    await seedPreferences(page, { username: 'ava.styles', auth_token, loginStatus: true, first_start: false });
+    await page.goto(standin.url);
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    await setUpDone(page);
+    await page.waitForLoadState('networkidle');
+    expect(tourCode).toEqual([]);
+    await expect(offer(page)).toHaveCount(0);
+
+    // The same user after a sign-out forgot "first_start": now the code comes, with the offer.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.first_start'));
+    await page.reload();
+    await expect(offer(page)).toBeVisible();
+    expect(tourCode).not.toEqual([]);
+  });
+
+  test('a first start that cannot fetch the tour\'s code shows the feed without the offer, and the next start offers it', async ({ page, standin }) => {
+    await page.route(/\/homeTour[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await firstStart(page, standin);
+    await expect(page.getByTestId('post-card').first()).toBeVisible();
+    await setUpDone(page);
+    await expect(offer(page)).toHaveCount(0);
+    expect(await readPreference(page, 'first_start')).toBeNull();
+
+    await page.unroute(/\/homeTour[^/]*\.js$/);
+    await page.reload();
+    await expect(offer(page)).toBeVisible();
+    await takeTour(page);
+    await restingOn(page, 'FEATURE_NOTIFICATIONS', 'Notifications');
+  });
+
   test('with an empty feed the steps of the first card are passed over: the tour ends after the app bar', async ({ page, standin }) => {
     standin.store.posts.clear();
     await firstStart(page, standin);

@@ -3,9 +3,9 @@
 // opener marks its picture with `heroSource`, the opened page marks its own with `heroTarget` and
 // says when it shows its picture; where the browser has no view transitions the page simply opens.
 
-const SOURCE = 'data-hero-tag';
-const TARGET = 'data-hero-target';
-const READY = 'data-hero-ready';
+import { READY, SOURCE, TARGET, reducedMotion, startOf, type ViewTransitionLike } from './heroMarks';
+
+export { heroSource, heroTarget } from './heroMarks';
 
 /** How long the new page may take to show its picture before the flight goes on without it. */
 export const HERO_WAIT_MS = 800;
@@ -15,28 +15,6 @@ export function heroName(postId: string): string {
   let out = 'post-hero-';
   for (const ch of postId) out += /[A-Za-z0-9_-]/.test(ch) ? ch : `_${ch.codePointAt(0)!.toString(16)}_`;
   return out;
-}
-
-/** The attributes of the picture a post flies from. */
-export function heroSource(postId: string | null): Record<string, string> {
-  return postId === null ? {} : { [SOURCE]: postId };
-}
-
-/** The attributes of the picture a post flies into; `ready` once it shows the picture. */
-export function heroTarget(postId: string | null, ready: boolean): Record<string, string> {
-  return postId === null ? {} : { [TARGET]: postId, [READY]: ready ? 'true' : 'false' };
-}
-
-interface ViewTransitionLike { finished: Promise<unknown> }
-type StartViewTransition = (update: () => Promise<void>) => ViewTransitionLike;
-
-function startOf(doc: Document): StartViewTransition | null {
-  const start = (doc as Document & { startViewTransition?: StartViewTransition }).startViewTransition;
-  return typeof start === 'function' ? start.bind(doc) : null;
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 function onScreen(el: Element): boolean {

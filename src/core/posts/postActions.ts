@@ -1,25 +1,22 @@
 // What a user can do to a post, wherever its card is drawn: like and unlike with their timeline
-// and undo, the closet, the menus' requests, the guest check and the pages and sheets a post's
-// controls open. Every screen that shows posts owns one; its timers and requests end with that
+// and undo, the closet, the guest check, and (in postActionsMore.ts, loaded with the first use) the
+// menus' requests and the pages and sheets a post's controls open. Every screen that shows posts owns one; its timers and requests end with that
 // screen, and every change goes through the post store, so all screens showing the post agree.
-import { createElement } from 'react';
 import { isAbort, type ScreenState } from '../../toolkit/screenState';
 import { log } from '../../toolkit/log';
-import { showSnackbar } from '../../toolkit/snackbar';
 import type { Services } from '../services';
 import { Session } from '../session';
 import type { Data } from '../records/data';
-import { openPage, pageElement, type PageProps } from '../pages';
-import { sharePostLink } from './postLinks';
-import { flyHero } from './heroFlight';
-import { showNotLoggedInDialog } from '../sessionDialogs';
+import { openPage, type PageProps } from '../pages';
+import { mayFly } from './heroMarks';
 import type { PostMenuHost } from './postMenus';
+import type * as More from './postActionsMore';
 
-// The menus and sheets come with their first opening: a feed draws its first cards without them.
-const menus = () => import('./postMenus');
-const standardSheet = () => import('../../toolkit/bottomSheet').then((m) => m.showModalBottomSheet);
-const fullHeightSheet = () => import('../../custom/customBottomSheet').then((m) => m.showModalBottomSheet);
-const productsSheet = () => import('../../custom/productsCustomBottomSheet').then((m) => m.showModalBottomSheet);
+// The post's other controls (its menus and their requests, the sheets, the full-screen view) come
+// with the first use of one: a feed draws its first cards and answers their likes without them.
+const more = () => import('./postActionsMore');
+const sessionDialogs = () => import('../sessionDialogs');
+const heroFlight = () => import('./heroFlight');
 
 interface TaskScheduler { postTask(task: () => void, options: { priority: 'background' }): Promise<unknown> }
 
@@ -39,9 +36,6 @@ function afterUrgentWork(fn: () => void): void {
 
 export type ReportReason = 'spam' | 'inappropriate';
 
-export const REPORT_SENT = 'Report sent. Thank you.';
-export const REPORT_REFUSED = 'The report could not be sent. Please try again.';
-
 export interface PostActionsOptions {
   /** The error text of the owner's failed calls. */
   errorText: string;
@@ -51,14 +45,15 @@ export class PostActions {
   private readonly closetInFlight = new Set<string>();
 
   constructor(
-    private readonly owner: ScreenState,
-    private readonly services: Services,
+    /** The screen the actions belong to: their timers, requests and dialogs are its own. */
+    readonly owner: ScreenState,
+    readonly services: Services,
     /** The session the owner took when it opened; null until then. */
     private readonly session: () => Session | null,
     private readonly opts: PostActionsOptions = { errorText: 'Failed to load posts' },
   ) {}
 
-  private get posts() { return this.services.posts; }
+  get posts() { return this.services.posts; }
 
   /** The session to send; the guest pair until the owner has taken its own. */
   private get sent(): Session {
@@ -69,7 +64,8 @@ export class PostActions {
 
   get username(): string | null { return this.session()?.username ?? null; }
 
-  private call(path: string, fields: Record<string, string>, expectOk = true) {
+  /** A request with the session, owned by the screen; `expectOk` makes any status but 200 fail with the owner's error text. */
+  call(path: string, fields: Record<string, string>, expectOk = true) {
     return this.services.backend.form(path, fields, {
       session: this.sent,
       signal: this.owner.signal,
@@ -80,7 +76,10 @@ export class PostActions {
   // ---------------------------------------------------------------- the guest check
 
   showNotLoggedInDialog(): Promise<unknown> {
-    return showNotLoggedInDialog(this.services, () => this.sent);
+    // The dialog's code is the owner's pending work until it has come.
+    const code = sessionDialogs();
+    this.owner.started(code);
+    return code.then((m) => m.showNotLoggedInDialog(this.services, () => this.sent));
   }
 
   /** Runs `action` for a user with an account; a guest gets the not-logged-in dialog instead. */
@@ -216,99 +215,66 @@ export class PostActions {
     await this.closetRequest('/remove_from_closet', postId, 'no');
   }
 
-  // ---------------------------------------------------------------- menus' requests
+  // ---------------------------------------------------------------- the other controls
 
   /**
    * Hands the post's link to the share sheet with the subject "Post". The picture address goes
    * with it: the one given, else the one of the post as the store holds it.
    */
-  async sharePost(postId: string, picture?: string | null): Promise<void> {
-    const imageUrl = picture ?? this.posts.get(postId)?.image_url ?? null;
-    await this.services.share.share({ text: sharePostLink(postId, imageUrl), subject: 'Post' });
-  }
+  sharePost(postId: string, picture?: string | null): Promise<void> { return more().then((m) => m.sharePost(this, postId, picture)); }
 
   /** Deletes the post; once the server took it, it leaves every list. */
-  async deletePost(postId: string): Promise<void> {
-    await this.call('/feed/delete', { target_post: postId });
-    log('Post deleted');
-    this.posts.remove(postId);
-  }
+  deletePost(postId: string): Promise<void> { return more().then((m) => m.deletePost(this, postId)); }
 
-  /**
-   * Sends the report and says whether the server took it: a refused report is not passed off as
-   * sent. Without a connection it fails, and the reason dialog stays open for another try.
-   */
-  async reportPost(postId: string, reason: ReportReason): Promise<void> {
-    const reply = await this.call('/report/post', { target_post: postId, reason }, false);
-    if (this.owner.disposed) return;
-    showSnackbar(reply.status === 200 ? REPORT_SENT : REPORT_REFUSED, { testId: 'report-snackbar' });
-  }
+  /** Sends the report and says whether the server took it; without a connection it fails. */
+  reportPost(postId: string, reason: ReportReason): Promise<void> { return more().then((m) => m.reportPost(this, postId, reason)); }
 
   /** Resolves with the reply's status; the owner decides what a 200 changes. */
-  async unfollowUser(author: string): Promise<number> {
-    const reply = await this.call('/unfollow', { target_user: author }, false);
-    return reply.status;
-  }
+  unfollowUser(author: string): Promise<number> { return more().then((m) => m.unfollowUser(this, author)); }
 
   /** The more button: the author's own menu, another's, or the dialog for a guest. */
-  showMoreMenu(host: PostMenuHost, post: Data): void {
-    this.forAccount(() => {
-      const postId = post.post_id ?? '';
-      if (post.author !== null && post.author === this.username) this.owner.shown(this.showMyMoreDialog(host, postId, post.image_url));
-      else this.owner.shown(this.showOthersMoreDialog(host, postId, post.author));
-    });
+  showMoreMenu(host: PostMenuHost, post: Data): void { this.forAccount(() => this.later((m) => m.showMoreMenu(this, host, post))); }
+
+  showMyMoreDialog(host: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
+    return more().then((m) => m.showMyMoreDialog(host, postId, imageUrl));
   }
 
-  async showMyMoreDialog(host: PostMenuHost, postId: string, imageUrl: string | null): Promise<unknown> {
-    return (await menus()).showMyMoreDialog(host, postId, imageUrl);
+  showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null, title?: string): Promise<unknown> {
+    return more().then((m) => m.showOthersMoreDialog(host, postId, author, title));
   }
 
-  async showOthersMoreDialog(host: PostMenuHost, postId: string, author: string | null, title?: string): Promise<unknown> {
-    return (await menus()).showOthersMoreDialog(host, postId, author, title);
-  }
+  showReportMenu(host: PostMenuHost, postId: string): Promise<unknown> { return more().then((m) => m.showPostReportDialog(host, postId)); }
 
-  async showReportMenu(host: PostMenuHost, postId: string): Promise<unknown> {
-    return (await menus()).showPostReportDialog(host, postId);
-  }
+  openProfile(username: string): void { void openPage(this.services.nav, 'Profile', { username }); }
 
-  // ---------------------------------------------------------------- what a post's controls open
-
-  private get nav() { return this.services.nav; }
-
-  openProfile(username: string): void { void openPage(this.nav, 'Profile', { username }); }
-
-  openComments(imgurl: string, postId: string): void { void openPage(this.nav, 'Comments', { imgurl, postId }); }
+  openComments(imgurl: string, postId: string): void { void openPage(this.services.nav, 'Comments', { imgurl, postId }); }
 
   /** The full-screen view, the post's picture flying there from the opener's. */
   openCommentHero(post: Data): void {
-    flyHero(post.post_id, (flying) => { void openPage(this.nav, 'CommentHero', { post }, flying ? { transition: 'none' } : {}); });
+    const open = (flying: boolean) => { void openPage(this.services.nav, 'CommentHero', { post }, flying ? { transition: 'none' } : {}); };
+    // Where no picture can fly the page opens at once; without the flight's code, as any page does.
+    if (!mayFly()) { open(false); return; }
+    void heroFlight().then((m) => m.flyHero(post.post_id, open), () => open(false));
   }
 
-  openEditPost(postId: string, imageUrl: string): void { void openPage(this.nav, 'EditPost', { postId, imageUrl }); }
+  openEditPost(postId: string, imageUrl: string): void { void openPage(this.services.nav, 'EditPost', { postId, imageUrl }); }
 
   /** A tag marker: open to guests too. */
-  openTagProducts(tag: PageProps['BottomSheetDataProduct']['tag']): void {
-    this.owner.shown(productsSheet().then((show) => show(this.nav, () => pageElement('BottomSheetDataProduct', { tag }))));
-  }
+  openTagProducts(tag: PageProps['BottomSheetDataProduct']['tag']): void { this.later((m) => m.openTagProducts(this, tag)); }
 
   /** The post shop sheet ("Get this look"). */
-  showShopSheet(postId: string): void {
-    this.owner.shown(standardSheet().then((show) => show(this.nav, () => createElement('div', { className: 'post-shop-sheet' }, pageElement('BottomSheetData', { postId })))));
-  }
+  showShopSheet(postId: string): void { this.later((m) => m.showShopSheet(this, postId)); }
 
-  /** The close-friends sheet that sends the post as a suggestion or a question; a guest, who has no friends to send to, gets the dialog. */
-  showSuggestSheet(postId: string, imgUrl: string): void {
-    this.forAccount(() => {
-      this.owner.shown(fullHeightSheet().then((show) => show(this.nav, () => createElement('div', { style: { height: '80vh' } }, pageElement('CloseFriendsBottomSheetData', { postId, imgUrl })))));
-    });
-  }
+  /** The close-friends sheet that sends the post as a suggestion or a question; a guest gets the dialog. */
+  showSuggestSheet(postId: string, imgUrl: string): void { this.forAccount(() => this.later((m) => m.showSuggestSheet(this, postId, imgUrl))); }
 
   /** The avatar: reported to analytics, then the author's profile; a guest gets the dialog. */
   avatarPressed(author: string | null): void {
-    this.forAccount(() => {
-      if (author === null) return;
-      this.owner.started(this.services.analytics.logEvent('target_profile', { message: `Target Profile username: ${author}` }));
-      this.openProfile(author);
-    });
+    this.forAccount(() => { if (author !== null) this.later((m) => m.avatarPressed(this, author)); });
+  }
+
+  /** Runs a control's action once its code is here; until then it is the owner's pending work. */
+  private later(run: (m: typeof More) => void): void {
+    this.owner.started(more().then(run));
   }
 }

@@ -16,7 +16,7 @@ import { tagsOf, type ProductLinks } from '../records/productLinks';
 import { likeCountAnimates, likeCountText } from './likeCounts';
 import { TagMarker } from './tagMarker';
 import { ReadMoreCaption } from './readMoreCaption';
-import { heroSource } from './heroFlight';
+import { heroSource } from './heroMarks';
 import './postCard.css';
 
 /** The timestamp colour of the theme. */
