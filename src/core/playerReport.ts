@@ -8,6 +8,7 @@
 import type { Reply } from './reply';
 import type { Services } from './services';
 import type { Session } from './session';
+import { sessionEndOf } from './sessionEnd';
 
 export type PlayerReporter = 'start' | 'gate' | 'home';
 
@@ -42,9 +43,10 @@ export function reportPlayer(
   if (start.done.has(by)) return send();
   start.done.add(by);
   if (start.key !== key) return send();
-  // The other reporter's request may have ended with its own page (an abort): this one then asks itself.
+  // The other reporter's request may have ended with its own page (an abort): this one then asks
+  // itself, unless it was the session's end that ended it.
   return start.reply.catch((e: unknown) => {
-    if (e instanceof DOMException && e.name === 'AbortError') return send();
+    if (e instanceof DOMException && e.name === 'AbortError' && !sessionEndOf(services).hasEnded(session)) return send();
     throw e;
   });
 }

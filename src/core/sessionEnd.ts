@@ -62,6 +62,11 @@ export class SessionEnd {
     await this.signOut?.();
   }
 
+  /** True once this session has ended here: a call refused for it is not worth sending again. */
+  hasEnded(session: Session): boolean {
+    return this.ended.has(session.authToken) || this.handed.has(session.authToken);
+  }
+
   /**
    * Another way out of this session is under way (a sign-out, the signed-in-elsewhere dialog whose
    * button signs out, a deactivation): its calls' 401s end quietly, with no message or sign-out of ours.

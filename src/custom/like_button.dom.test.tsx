@@ -73,14 +73,19 @@ describe('LikeButton before the burst\'s code has come', () => {
   afterEach(() => { cleanup(); vi.useRealTimers(); vi.doUnmock('./like_burst'); vi.resetModules(); });
 
   it('draws the same at rest, and a tap shows its end state at once: liked, the new count, no canvas', async () => {
+    const props = { size: 24, animationDuration: 300, isLiked: false, likeCount: 21, likeCountAnimationType: LikeCountAnimationType.part, scheduler: timerScheduler(16) };
+    // This module's own burst is fetched before the mock below, so that it is the real one (the other
+    // tests here wait for it); the button at rest draws the same with it or without it.
+    await loadLikeBurst();
+    const atRest = render(<LikeButton {...props} />).container.innerHTML;
+    cleanup();
     vi.resetModules();
     // The code never arrives (a slow or failed fetch).
     vi.doMock('./like_burst', () => new Promise(() => {}));
     const fresh = await import('./like_button');
     vi.useFakeTimers();
-    const props = { size: 24, animationDuration: 300, isLiked: false, likeCount: 21, likeCountAnimationType: LikeCountAnimationType.part, scheduler: timerScheduler(16) };
     const { container: late } = render(<fresh.LikeButton {...props} onTap={async () => true} />);
-    expect(late.innerHTML).toBe(render(<LikeButton {...props} />).container.innerHTML);
+    expect(late.innerHTML).toBe(atRest);
     fireEvent.click(late.querySelector('[data-testid="like-button"]')!);
     await act(async () => { await vi.advanceTimersByTimeAsync(50); });
     expect(late.querySelector('[data-testid="like-button"]')!.getAttribute('aria-pressed')).toBe('true');

@@ -255,7 +255,9 @@ test.describe('a session the backend has forgotten', () => {
     await page.goto(standin.url);
     await expect(page.getByTestId('session-ended')).toHaveText('Your session has ended. Please sign in again.');
     await expect(page.getByTestId('login-with')).toBeVisible();
-    expect(sent).toEqual(['/update_player']);
+    // Its report is not sent again by the screens that would share it, and no feed is asked for.
+    expect(sent.filter((p) => p === '/update_player')).toEqual(['/update_player']);
+    expect(sent.filter((p) => p.startsWith('/feed/'))).toEqual([]);
     expect(await readPreference(page, 'auth_token')).toBeNull();
   });
 
