@@ -1,4 +1,5 @@
 // Start-up and the root view.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenState, useScreenState } from '../toolkit/screenState';
 import { NavigatorView } from '../toolkit/navigatorView';
@@ -89,7 +90,9 @@ export function main(): void {
   services.session.subscribe((s) => { if (opensShell(s)) void preloadPage('AppBase'); });
   const run = () => {
     installRoutes(services);
-    root.render(<ServicesContext.Provider value={services}><MyApp /></ServicesContext.Provider>);
+    // Drawn in slices: the first frame, the shell with its first cards, is no one long task that a
+    // tap in the meantime would wait behind.
+    startTransition(() => { root.render(<ServicesContext.Provider value={services}><MyApp /></ServicesContext.Provider>); });
   };
   // While the orientation is locked, the session is read and the code of the screen it asks for is
   // fetched, so the first frame draws that screen once, without a frame spent waiting for either.
