@@ -1,7 +1,7 @@
 // The session: read from the preferences when first asked, kept current by the flows that write it
 // (sign-in, guest entry, registration, sign-out, deactivation), and watchable. Screens take it when
 // they open and send it with their requests through the backend client.
-import type { Preferences } from '../platform/preferences';
+import { peekPreference, type Preferences } from '../platform/preferences';
 import { settings } from './buildSettings';
 
 /** A user name and token as the backend takes them; the guest's pair when no user is stored. */
@@ -55,6 +55,18 @@ export class SessionService {
     // A write that came while reading wins over what was read.
     this.value ??= { username, authToken, loginStatus };
     return this.value;
+  }
+
+  /**
+   * The stored values without waiting, where the preferences can be read at once (the browser's;
+   * on the phone every value reads as absent). The start sends its first requests with it before
+   * React has been evaluated; `read()` still decides.
+   */
+  peek(): StoredSession {
+    if (this.value) return this.value;
+    const text = (k: string) => { const v = peekPreference(k); return typeof v === 'string' ? v : null; };
+    const loginStatus = peekPreference('loginStatus');
+    return { username: text('username'), authToken: text('auth_token'), loginStatus: typeof loginStatus === 'boolean' ? loginStatus : null };
   }
 
   /** The session as a screen takes it when it opens. */

@@ -46,10 +46,9 @@ export function reportStart(services: Services, session: Session, playerId: stri
 
 /** The start's report, where the stored session can be read at once and opens the tab shell. */
 export function reportStartEarly(services: Services): void {
-  const username = peekPreference('username');
-  const token = peekPreference('auth_token');
-  if (peekPreference('loginStatus') !== true || typeof username !== 'string' || typeof token !== 'string') return;
+  const { username, authToken, loginStatus } = services.session.peek();
+  if (loginStatus !== true || username === null || authToken === null) return;
   const playerId = peekPreference('player_id');
   const filter = peekPreference('filter');
-  reportStart(services, new Session(username, token), typeof playerId === 'string' ? playerId : null, typeof filter === 'number' && Number.isInteger(filter) ? filter : null);
+  reportStart(services, new Session(username, authToken), typeof playerId === 'string' ? playerId : null, typeof filter === 'number' && Number.isInteger(filter) ? filter : null);
 }
