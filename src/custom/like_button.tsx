@@ -2,7 +2,7 @@
 // liked state; on the way to liked the heart bursts (ring, bubbles, spring), and the counter
 // slides from the old number to the new one. The button keeps its own copy of the liked state
 // and count until its owner rebuilds it, so the animation plays before the owner's data catches up.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import {
   AnimationController, Curves, Interval, Tween, drive, useAnimationValue,
   type Animated, type FrameScheduler,
@@ -15,7 +15,7 @@ import type { LikeButtonTapCallback, LikeCountWidgetBuilder, LikeWidgetBuilder }
 import { OvershootCurve, cssColor, defaultWidgetBuilder, UNLIKED_GREY } from './utils/like_button_util';
 import './like_button.css';
 import { failureText, log } from '../toolkit/log';
-import { untilStartDrawn } from '../toolkit/firstContent';
+import { useLoadedAfterStart } from '../toolkit/firstContent';
 import type * as LikeBurstCode from './like_burst';
 
 // What a tap plays (the burst and the counter's slide), which a button at rest does not draw: it
@@ -34,14 +34,7 @@ export function loadLikeBurst(): Promise<Burst> {
 
 /** The burst's code once here; a tap played before it shows its end state, and the burst from the frame it arrives in. */
 function useLikeBurst(): Burst | null {
-  const [have, setHave] = useState(() => burst);
-  useEffect(() => {
-    if (have) return;
-    let live = true;
-    void untilStartDrawn().then(loadLikeBurst).then((m) => { if (live) setHave(() => m); }, () => {});
-    return () => { live = false; };
-  }, [have]);
-  return have;
+  return useLoadedAfterStart(burst, loadLikeBurst);
 }
 
 export interface LikeButtonProps {

@@ -1,6 +1,8 @@
 // The moment a start has drawn what the user came for: the page on screen reports it (the home
 // feed, once its first cards or its empty row are shown), and work that can wait starts then.
 
+import { useEffect, useState } from 'react';
+
 type State = 'idle' | 'expected' | 'drawn';
 
 let state: State = 'idle';
@@ -51,4 +53,19 @@ export function resetFirstContent(): void {
   state = 'idle';
   waiters.clear();
   if (fallback !== null) { clearTimeout(fallback); fallback = null; }
+}
+
+/**
+ * Code that can wait for the start's first content: `loaded` when it is here already, otherwise
+ * null until `load` (asked for once that content is drawn) brings it. A failed load leaves null.
+ */
+export function useLoadedAfterStart<T>(loaded: T | null, load: () => Promise<T>): T | null {
+  const [have, setHave] = useState<T | null>(loaded);
+  useEffect(() => {
+    if (have) return;
+    let live = true;
+    void untilStartDrawn().then(load).then((m) => { if (live) setHave(() => m); }, () => {});
+    return () => { live = false; };
+  }, [have, load]);
+  return have;
 }
