@@ -16,8 +16,13 @@ const { _PellmoraHomeBody } = await import('./pellmoraHomeBody');
 const { resetSharedUpdatePrompt, UpdatePromptState } = await import('../shell/updatePrompt');
 const { memoryPreferences } = await import('../platform/preferences');
 const { recordingUrlOpener } = await import('../platform/opener');
+const { loadLikeBurst } = await import('../custom/like_button');
+const { loadGestures } = await import('../toolkit/gestures');
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The code a page loads after its first content is here before any count: its arrival redraws
+  // every card's button, which no tap did.
+  await Promise.all([loadLikeBurst(), loadGestures()]);
   // jsdom draws nothing: the burst's canvas and the update feed stay out of it.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   resetSharedUpdatePrompt(new UpdatePromptState({
