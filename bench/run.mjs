@@ -76,7 +76,10 @@ async function slowDown(context, page, rate) {
  * The page says so on its console: asking the page (a polled function) would run the driver's own
  * scripts in it, in the middle of the start being measured.
  */
-async function coldStart(browser, url, prefs) {
+/** A mobile network as Lighthouse's mobile run simulates it ("slow 4G"): 150 ms from each request to its answer, 1.6 Mbps down, 750 kbps up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+
+async function coldStart(browser, url, prefs, network = null) {
   const context = await phoneContext(browser, prefs);
   await context.addInitScript(() => {
     let seen = false;
@@ -90,7 +93,11 @@ async function coldStart(browser, url, prefs) {
   });
   const page = await context.newPage();
   const assets = recordAssets(page);
-  await slowDown(context, page, CPU_SLOWDOWN);
+  const cdp = await slowDown(context, page, CPU_SLOWDOWN);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-card '), timeout: 120_000 });
   await page.goto(url);
   const t = Number((await said).text().split(' ')[1]);
@@ -228,6 +235,15 @@ try {
     const runRef = async () => { refTimes.push((await coldStart(browser, ref.url, null)).t); };
     if (i % 2 === 0) { await runRef(); await runApp(); } else { await runApp(); await runRef(); }
   }
+  // The same on a slow mobile network, where the start's round trips weigh more than its code.
+  console.log(`cold starts on a slow 4G network: ${RUNS} rounds ...`);
+  const appSlow = [];
+  const refSlow = [];
+  for (let i = 0; i < RUNS; i++) {
+    const runApp = async () => { appSlow.push((await coldStart(browser, app.url, app.signedIn(), SLOW_4G)).t); };
+    const runRef = async () => { refSlow.push((await coldStart(browser, ref.url, null, SLOW_4G)).t); };
+    if (i % 2 === 0) { await runRef(); await runApp(); } else { await runApp(); await runRef(); }
+  }
   const home = assetBytes(homeAssets);
   const later = assetBytes([...homeLater].filter((a) => !homeAssets.has(a)));
   const homeTransfer = await transfer(app.url, [...homeAssets]);
@@ -253,11 +269,13 @@ try {
   const refTaps = [];
   // Components drawn by each tap (each once), likes and unlikes apart.
   const tapDrawn = { like: [], unlike: [] };
+  const tapTimes = { like: [], unlike: [] };
   if (!(await feedPage.evaluate(() => Boolean(window.__renderCounter)))) throw new Error('the render counter is not in the feed page');
   for (let i = 0; i < TAPS; i++) {
     const kind = (await appLike.getAttribute('aria-pressed')) === 'true' ? 'unlike' : 'like';
     await feedPage.evaluate(() => window.__renderCounter.take());
     appTaps.push(await tapOnce(feedPage, appLike));
+    tapTimes[kind].push(appTaps[appTaps.length - 1]);
     refTaps.push(await tapOnce(refPage, refLike));
     // The like settles (its list update comes 800 ms after the tap) before the next one.
     await feedPage.waitForTimeout(1200);
@@ -302,11 +320,14 @@ try {
   const coldRatio = median(appTimes) / median(refTimes);
   section(`Times (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ratio to the reference page)`);
   row('cold start to the first feed card', `${coldRatio.toFixed(2)}x (${ms(median(appTimes))} vs ${ms(median(refTimes))})`, `≤ ${GOAL_COLD_RATIO}x`, verdict(coldRatio, GOAL_COLD_RATIO));
+  row('cold start to the first feed card on slow 4G (150 ms, 1.6 Mbps)', `${(median(appSlow) / median(refSlow)).toFixed(2)}x (${ms(median(appSlow))} vs ${ms(median(refSlow))})`);
   const tapRatio = median(appTaps) / median(refTaps);
   row(`like tap, input to next frame (median of ${TAPS})`, `${tapRatio.toFixed(2)}x (${ms(median(appTaps))} vs ${ms(median(refTaps))})`, `≤ ${GOAL_TAP_RATIO}x`, verdict(tapRatio, GOAL_TAP_RATIO));
   // Event Timing reports only events of 16 ms or more: a tap below that leaves no entry.
   const longest = (xs) => (xs.length ? ms(median(xs)) : '< 16 ms');
   const drawnRow = (xs) => (xs.length ? `${median(xs)} (${Math.min(...xs)}-${Math.max(...xs)} over ${xs.length})` : 'none');
+  // A like answers its tap 300 ms later (the burst); an unlike shows at the tap, so only the unlike's frame draws the card.
+  row('like tap, input to next frame: a like / an unlike (median)', `${ms(median(tapTimes.like))} / ${ms(median(tapTimes.unlike))} (${tapTimes.like.length} / ${tapTimes.unlike.length} taps)`);
   row('like tap: components drawn from the tap to 1.2 s after it, a like / an unlike (median)', `${drawnRow(tapDrawn.like)} / ${drawnRow(tapDrawn.unlike)}`);
   row('like tap, Event Timing duration (median)', `${longest(appEvents)} vs ${longest(refEvents)} (${appEvents.length}/${TAPS} and ${refEvents.length}/${TAPS} taps ≥ 16 ms)`);
 

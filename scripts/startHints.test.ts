@@ -82,3 +82,70 @@ describe("the head's script", () => {
     expect(() => withHintScript('<head></head>', 'hint()')).toThrow();
   });
 });
+
+describe("the head's requests for a signed-in start", () => {
+  const SIGNED_IN = { [key('username')]: '"ava styles"', [key('loginStatus')]: 'true', [key('auth_token')]: '"t&k"' };
+
+  /** Runs the script with a backend that gives `reply` to the report; returns what it sent and left for the entry. */
+  async function requestsFor(stored: Record<string, string>, reply: { status: number; body: string }, server = '') {
+    const sent: Array<{ url: string; body: string; type: string }> = [];
+    const fetch = (url: string, init: { method: string; body: string; headers: Record<string, string> }) => {
+      expect(init.method).toBe('POST');
+      sent.push({ url, body: init.body, type: init.headers['content-type'] });
+      return Promise.resolve(new Response(url.endsWith('/update_player') ? reply.body : '[]', { status: url.endsWith('/update_player') ? reply.status : 200 }));
+    };
+    const window: { __pellmoraEarly?: Array<{ url: string; body: string; response: Promise<Response | null> }> } = {};
+    const localStorage = { getItem: (k: string) => stored[k] ?? null };
+    const document = { createElement: () => ({ setAttribute() {} }), head: { appendChild() {} } };
+    runInNewContext(hintScript('/', { shell: ['assets/shell.js'], signIn: ['assets/loginWith.js'] }, { server }), {
+      localStorage, document, window, fetch, URLSearchParams, location: { origin: 'https://app.example' },
+    });
+    const early = await Promise.all((window.__pellmoraEarly ?? []).map(async (e) => ({ url: e.url, body: e.body, sent: (await e.response) !== null })));
+    return { sent, early };
+  }
+
+  const REPORT = { url: 'https://app.example/update_player', body: 'username=ava+styles&auth_token=t%26k&player_id=null' };
+  const FEED = { url: 'https://app.example/feed/following', body: 'username=ava+styles&auth_token=t%26k' };
+  const TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+  it('sends the report, then the first page once the reply has accepted the session', async () => {
+    const { sent, early } = await requestsFor(SIGNED_IN, { status: 200, body: '{"result":"ok"}' });
+    expect(sent).toEqual([{ ...REPORT, type: TYPE }, { ...FEED, type: TYPE }]);
+    expect(early).toEqual([{ ...REPORT, sent: true }, { ...FEED, sent: true }]);
+  });
+
+  it.each([
+    ['a refused session', { status: 200, body: '{"result":"failed"}' }],
+    ['a session the backend no longer knows', { status: 401, body: '{}' }],
+    ['a reply that is not JSON', { status: 200, body: 'oops' }],
+    ['a reply that is no object', { status: 200, body: '["ok"]' }],
+  ])('asks for no page after %s', async (_label, reply) => {
+    const { sent, early } = await requestsFor(SIGNED_IN, reply);
+    expect(sent.map((s) => s.url)).toEqual([REPORT.url]);
+    expect(early).toEqual([{ ...REPORT, sent: true }, { ...FEED, sent: false }]);
+  });
+
+  it.each([
+    ['the close friends filter', { [key('filter')]: '3' }, ['/update_player', '/feed/get/close']],
+    ['a filter without a feed of its own', { [key('filter')]: '1' }, ['/update_player']],
+    ['a filter that is no whole number', { [key('filter')]: '2.5' }, ['/update_player', '/feed/following']],
+  ])('follows %s', async (_label, more, paths) => {
+    const { sent } = await requestsFor({ ...SIGNED_IN, ...more }, { status: 200, body: '{}' });
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(paths);
+  });
+
+  it('sends the stored player id, and to the configured backend', async () => {
+    const { sent } = await requestsFor({ ...SIGNED_IN, [key('player_id')]: '"p-1"' }, { status: 200, body: '{}' }, 'https://api.example');
+    expect(sent[0]).toMatchObject({ url: 'https://api.example/update_player', body: 'username=ava+styles&auth_token=t%26k&player_id=p-1' });
+  });
+
+  it.each([
+    ['no stored token', { [key('username')]: '"ava"', [key('loginStatus')]: 'true' }],
+    ['a start that opens the sign-in choice', { ...SIGNED_IN, [key('loginStatus')]: 'false' }],
+    ['nothing stored', {}],
+  ])('sends nothing for %s', async (_label, stored) => {
+    const { sent, early } = await requestsFor(stored, { status: 200, body: '{}' });
+    expect(sent).toEqual([]);
+    expect(early).toEqual([]);
+  });
+});

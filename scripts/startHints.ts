@@ -57,16 +57,33 @@ export function startFiles(bundle: Record<string, BundleItem>, shellModule: stri
  * The head's script. It decides as the entry's early request does: a stored session that signs in
  * opens the tab shell; any other stored session the sign-in choice; none asks for nothing. Stored
  * values are JSON, as the preferences keep them (a value that is not JSON is taken as its text).
+ *
+ * With `report` (the browser build), a signed-in start also sends the start's "/update_player" and,
+ * once its reply has accepted the session, the feed's first page, with the fields and in the order
+ * the entry's own start would (shell/startScreen.ts, core/startFeed.ts); the entry takes their
+ * responses (core/earlyRequests.ts). `report.server` is the backend's address, empty for the page's
+ * own origin.
  */
-export function hintScript(base: string, files: { shell: string[]; signIn: string[] }): string {
+export function hintScript(base: string, files: { shell: string[]; signIn: string[] }, report: { server: string } | null = null): string {
   const data = JSON.stringify({ base, shell: files.shell, signIn: files.signIn });
+  const links = 'for(var i=0;i<f.length;i++){var e=document.createElement("link");' +
+    'if(/\\.js$/.test(f[i])){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image";e.setAttribute("fetchpriority","high")}' +
+    'e.href=h.base+f[i];document.head.appendChild(e)}';
+  const requests = report === null ? '' :
+    `var t=p("auth_token");if(f!==h.shell||typeof t!=="string")return;` +
+    `var s=${JSON.stringify(report.server.replace(/\/+$/, ''))}||location.origin,q=p("player_id"),m=p("filter");` +
+    'm=typeof m==="number"&&Number.isInteger(m)?m:0;' +
+    'var g=m===0?"/feed/following":m===3?"/feed/get/close":null;' +
+    'function b(x){return new URLSearchParams([["username",u],["auth_token",t]].concat(x)).toString()}' +
+    'function r(a,c){return fetch(s+a,{method:"POST",headers:{"content-type":"application/x-www-form-urlencoded; charset=utf-8"},body:c})}' +
+    'var a=b([["player_id",typeof q==="string"?q:"null"]]),o=r("/update_player",a),w=window.__pellmoraEarly=[{url:s+"/update_player",body:a,response:o}];' +
+    'if(g!==null){var c=b([]);w.push({url:s+g,body:c,response:o.then(function(x){return x.status===200?x.clone().json():null})' +
+    '.then(function(j){return j!==null&&typeof j==="object"&&!Array.isArray(j)&&j.result!=="failed"?r(g,c):null},function(){return null})})}';
   return `(function(){try{var h=${data};` +
     'function p(k){var r=localStorage.getItem("CapacitorStorage."+k);if(r===null)return null;try{return JSON.parse(r)}catch(e){return r}}' +
     'var u=p("username"),l=p("loginStatus");if(u===null&&l===null)return;' +
     'var f=l===true&&typeof u==="string"?h.shell:h.signIn;' +
-    'for(var i=0;i<f.length;i++){var e=document.createElement("link");' +
-    'if(/\\.js$/.test(f[i])){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image";e.setAttribute("fetchpriority","high")}' +
-    'e.href=h.base+f[i];document.head.appendChild(e)}}catch(e){}})()';
+    links + requests + '}catch(e){}})()';
 }
 
 /**
@@ -81,16 +98,21 @@ export function withHintScript(html: string, script: string): string {
 
 export function startHintsPlugin(root: string, { shell, signIn }: { shell: string; signIn: string }): Plugin {
   let base = '/';
+  let report: { server: string } | null = null;
   return {
     name: 'start-hints',
     apply: 'build',
-    configResolved(config) { base = config.base; },
+    configResolved(config) {
+      base = config.base;
+      // The phone keeps its preferences natively: its page never finds a stored session to report.
+      report = config.env.VITE_PLATFORM === 'device' ? null : { server: String(config.env.VITE_SERVER_URL ?? '').trim() };
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const files = startFiles(ctx.bundle as unknown as Record<string, BundleItem>, `${root}/${shell}`, `${root}/${signIn}`);
-        return withHintScript(html, hintScript(base, files));
+        return withHintScript(html, hintScript(base, files, report));
       },
     },
   };

@@ -110,6 +110,50 @@ describe('form calls', () => {
   });
 });
 
+describe("the start's calls and the page head's requests", () => {
+  const session = new Session('ava', 't&k');
+  const REPORT_BODY = 'username=ava&auth_token=t%26k&player_id=null';
+  type Early = { url: string; body: string; response: Promise<Response | null> };
+  const head = (entries: Early[]) => { (globalThis as { __pellmoraEarly?: Early[] }).__pellmoraEarly = entries; };
+  afterEach(() => { delete (globalThis as { __pellmoraEarly?: unknown }).__pellmoraEarly; });
+
+  it("takes the head's response for the same address and body, once, and only for the start's own call", async () => {
+    const urls: string[] = [];
+    head([{ url: 'https://api.example/update_player', body: REPORT_BODY, response: Promise.resolve(new Response('{"result":"head"}')) }]);
+    const backend = createBackend(() => 'https://api.example', fakeFetch(200, '{"result":"own"}', 'application/json', [], urls));
+    // Not the start's call: it asks itself and leaves the head's response for the start.
+    expect((await backend.form('/update_player', { player_id: 'null' }, { session })).text).toBe('{"result":"own"}');
+    expect((await backend.form('/update_player', { player_id: 'null' }, { session, early: true })).text).toBe('{"result":"head"}');
+    expect((await backend.form('/update_player', { player_id: 'null' }, { session, early: true })).text).toBe('{"result":"own"}');
+    expect(urls).toEqual(['https://api.example/update_player', 'https://api.example/update_player']);
+  });
+
+  it.each([
+    ['other fields', 'https://api.example/update_player', 'username=ava&auth_token=other&player_id=null', () => Promise.resolve(new Response('{}'))],
+    ['another backend', 'https://elsewhere.example/update_player', REPORT_BODY, () => Promise.resolve(new Response('{}'))],
+    ['a request the head did not send after all', 'https://api.example/update_player', REPORT_BODY, () => Promise.resolve(null)],
+    ['a request of the head that failed', 'https://api.example/update_player', REPORT_BODY, () => Promise.reject(new TypeError('fetch failed'))],
+  ])('asks itself after %s', async (_label, url, body, response) => {
+    const early = response();
+    early.catch(() => {});
+    head([{ url, body, response: early }]);
+    const urls: string[] = [];
+    const backend = createBackend(() => 'https://api.example', fakeFetch(200, '{"result":"own"}', 'application/json', [], urls));
+    expect((await backend.form('/update_player', { player_id: 'null' }, { session, early: true })).text).toBe('{"result":"own"}');
+    expect(urls).toHaveLength(1);
+  });
+
+  it("a 401 the head received ends the session as the call's own would", async () => {
+    head([{ url: 'https://api.example/update_player', body: REPORT_BODY, response: Promise.resolve(new Response('', { status: 401 })) }]);
+    const backend = createBackend(() => 'https://api.example', fakeFetch(200, '{}', 'application/json'));
+    const ended: Session[] = [];
+    backend.onUnauthorized = (s) => { ended.push(s); return true; };
+    const err = await backend.form('/update_player', { player_id: 'null' }, { session, early: true }).catch((e: unknown) => e);
+    expect(isAbort(err)).toBe(true);
+    expect(ended).toEqual([session]);
+  });
+});
+
 describe('multipart calls', () => {
   it.each([[200, true], [299, true], [304, true], [300, false], [413, false]])('status %i', async (status, ok) => {
     const backend = createBackend(() => 'https://api.example', fakeFetch(status, '{}', 'application/json'));

@@ -3,6 +3,7 @@
 
 import type { Session } from './session';
 import { BackendError, type Reply } from './reply';
+import { takeEarlyResponse } from './earlyRequests';
 
 export { BackendError, type Reply };
 
@@ -34,6 +35,11 @@ export interface CallOptions {
    * the call's refusal and says nothing about the session.
    */
   ownRefusal?: boolean;
+  /**
+   * One of the start's own calls: it takes the response of the same request that the page's head
+   * already sent (core/earlyRequests.ts), where there is one.
+   */
+  early?: boolean;
 }
 
 export interface Backend {
@@ -128,9 +134,12 @@ export function createBackend(baseUrl: () => string, fetchImpl: typeof fetch = (
   }
 
   async function exchange(path: string, init: RequestInit, opts: CallOptions, multipart: boolean): Promise<Reply> {
+    const url = baseUrl() + path;
     let res: Response;
     try {
-      res = await fetchImpl(baseUrl() + path, { ...init, method: 'POST', signal: opts.signal });
+      const early = opts.early ? await takeEarlyResponse(url, init.body) : null;
+      opts.signal?.throwIfAborted();
+      res = early ?? await fetchImpl(url, { ...init, method: 'POST', signal: opts.signal });
     } catch (e) {
       if (opts.signal?.aborted) throw e;
       throw new BackendError(opts.expectOk ?? 'No connection');

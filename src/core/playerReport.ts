@@ -32,7 +32,7 @@ export function reportPlayer(
   signal?: AbortSignal,
 ): Promise<Reply> {
   const player = playerId ?? 'null';
-  const send = () => services.backend.form('/update_player', { player_id: player }, { session, signal });
+  const send = () => services.backend.form('/update_player', { player_id: player }, { session, signal, early: by === 'start' });
   const key = keyOf(session, player);
   const start = starts.get(services);
   if (!start) {

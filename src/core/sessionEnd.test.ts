@@ -66,6 +66,17 @@ describe('an ended session', () => {
     expect(t.clear).toHaveBeenCalledTimes(1);
   });
 
+  it("a 401 that comes before the preferences have been read ends the stored session all the same", async () => {
+    const t = setup();
+    expect(t.services.session.stored).toBeNull();
+    // What the page's preferences hold, read without waiting (the browser's storage).
+    vi.spyOn(t.services.session, 'peek').mockReturnValue({ username: 'ava.styles', authToken: 'tok-live', loginStatus: true });
+    const early = await settled(t.services.backend.form('/feed/home', {}, { session: new Session('ava.styles', 'tok-live') }));
+    expect(isAbort(early.error)).toBe(true);
+    await vi.waitFor(() => expect(onlyPage(t)).toBe('LoginWith'));
+    expect(showSnackbar).toHaveBeenCalledTimes(1);
+  });
+
   const keeps: [string, string, (s: Session) => CallOptions, Record<string, string | typeof AUTH_TOKEN>?][] = [
     ['a guest\'s 401', '/feed/home', () => ({ session: GUEST })],
     ['a pair that is not the stored one', '/feed/home', () => ({ session: new Session('ava.styles', 'tok-old') })],

@@ -37,7 +37,9 @@ export class SessionEnd {
   readonly refused = (session: Session): boolean => {
     if (session.isGuest) return false;
     if (this.ended.has(session.authToken) || this.handed.has(session.authToken)) return true;
-    const stored = this.services.session.stored;
+    // The start's first report can be answered before the preferences have been read: the stored
+    // session is then the one they hold, read without waiting.
+    const stored = this.services.session.stored ?? this.services.session.peek();
     if (!stored || stored.loginStatus !== true || stored.authToken !== session.authToken
       || stored.username?.toLowerCase() !== session.username.toLowerCase()) return false;
     this.ended.add(session.authToken);

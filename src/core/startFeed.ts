@@ -55,7 +55,7 @@ export function requestStartFeed(services: Services, session: Session, player: P
     const source = stored ?? FOLLOWING;
     const path = feedPathOf(source);
     if (path === null || !playerAccepted(reply)) return null;
-    return { path, source, reply: services.backend.form(path, {}, { session }) };
+    return { path, source, reply: services.backend.form(path, {}, { session, early: true }) };
   }, () => null);
   const entry: Pending = { key: keyOf(session), feed, arrived: null };
   void feed.then((f) => f?.reply.then((reply) => { entry.arrived = { feed: f, reply }; })).catch(quiet);
