@@ -112,6 +112,22 @@ test.describe('the home feed of a signed-in user', () => {
     expect(events.indexOf('> /feed/following')).toBeLessThan(events.indexOf('> /notifications/count'));
   });
 
+  test("the page's own first report fails on the way: the start sends its own, then the first page", async ({ page, standin }) => {
+    await signIn(page, standin);
+    // The first "/update_player" is the one the page's head sends before the entry has arrived.
+    let first = true;
+    await page.route('**/update_player', (route) => {
+      if (!first) return route.continue();
+      first = false;
+      return route.abort('connectionreset');
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => { if (r.method() === 'POST') sent.push(new URL(r.url()).pathname); });
+    await page.goto(standin.url);
+    await expect(card(page, 1)).toBeVisible();
+    expect(sent.filter((p) => p === '/update_player' || p === '/feed/following')).toEqual(['/update_player', '/update_player', '/feed/following']);
+  });
+
   test('a slow first page: the shell is drawn with placeholder rows, and the cards replace them', async ({ page, standin }) => {
     await signIn(page, standin);
     await slowRoute(page, '/feed/following', 1500);
