@@ -9,6 +9,7 @@
 //
 // The stand-in allows this one inline script by its hash (server/security.ts).
 import type { Plugin } from 'vite';
+import { CLOSE_FRIENDS, FOLLOWING, feedPathOf } from '../src/core/startFeed';
 
 /** The pictures the first feed card draws before any of its own: the progressive image's placeholder. */
 export const SHELL_PICTURES = ['assets/images/placeholder_grey.jpg'];
@@ -65,15 +66,17 @@ export function startFiles(bundle: Record<string, BundleItem>, shellModule: stri
  * own origin.
  */
 export function hintScript(base: string, files: { shell: string[]; signIn: string[] }, report: { server: string } | null = null): string {
-  const data = JSON.stringify({ base, shell: files.shell, signIn: files.signIn });
+  // The feed sources' first pages, as the entry's start names them.
+  const feeds = Object.fromEntries([FOLLOWING, CLOSE_FRIENDS].map((f) => [f, feedPathOf(f)]));
+  const data = JSON.stringify({ base, shell: files.shell, signIn: files.signIn, ...(report ? { feeds, following: FOLLOWING } : {}) });
   const links = 'for(var i=0;i<f.length;i++){var e=document.createElement("link");' +
     'if(/\\.js$/.test(f[i])){e.rel="modulepreload";e.crossOrigin=""}else{e.rel="preload";e.as="image";e.setAttribute("fetchpriority","high")}' +
     'e.href=h.base+f[i];document.head.appendChild(e)}';
   const requests = report === null ? '' :
     `var t=p("auth_token");if(f!==h.shell||typeof t!=="string")return;` +
     `var s=${JSON.stringify(report.server.replace(/\/+$/, ''))}||location.origin,q=p("player_id"),m=p("filter");` +
-    'm=typeof m==="number"&&Number.isInteger(m)?m:0;' +
-    'var g=m===0?"/feed/following":m===3?"/feed/get/close":null;' +
+    'm=typeof m==="number"&&Number.isInteger(m)?m:h.following;' +
+    'var g=Object.prototype.hasOwnProperty.call(h.feeds,m)?h.feeds[m]:null;' +
     'function b(x){return new URLSearchParams([["username",u],["auth_token",t]].concat(x)).toString()}' +
     'function r(a,c){return fetch(s+a,{method:"POST",headers:{"content-type":"application/x-www-form-urlencoded; charset=utf-8"},body:c})}' +
     'var a=b([["player_id",typeof q==="string"?q:"null"]]),o=r("/update_player",a),w=window.__pellmoraEarly=[{url:s+"/update_player",body:a,response:o}];' +
